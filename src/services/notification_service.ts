@@ -1,0 +1,4 @@
+// Push messaging and the unread-notification flag.
+export class NotificationService {
+  static async initialize(): Promise<void> {}
+}
