@@ -9,6 +9,9 @@ import {
   pannasOfKind,
   parseSession,
   parseTimeOfDay,
+  planBetSubmit,
+  planSpDpTpSave,
+  SUBMIT_CODES,
 } from "./bet_rules.ts";
 
 describe("panna tables", () => {
@@ -214,5 +217,126 @@ describe("checkAmount", () => {
   it("takes nothing below 1 even when the minimum is 0", () => {
     expect(checkAmount("0", { min: 0, max: 100 }).ok).toBe(false);
     expect(checkAmount("1", { min: 0, max: 100 })).toEqual({ ok: true, amount: 1 });
+  });
+});
+
+describe("planBetSubmit", () => {
+  const limits = { min: 10, max: 1000 };
+  const body = (over: Record<string, unknown>) => ({
+    game_id: "3",
+    panna: "single_digit",
+    digits: ["7", "2"],
+    amounts: ["10", "20"],
+    gameType: "Open",
+    ...over,
+  });
+
+  it("reads one session for every bid and adds up the total", () => {
+    expect(planBetSubmit(body({}), SUBMIT_CODES, limits)).toEqual({
+      ok: true,
+      gameId: "3",
+      total: 30,
+      bids: [
+        { number: "7", amount: 10, session: "Open", betType: "single_digit" },
+        { number: "2", amount: 20, session: "Open", betType: "single_digit" },
+      ],
+    });
+  });
+
+  it("reads one session per bid, as sangams and motors send them", () => {
+    const plan = planBetSubmit(
+      body({ panna: "half_sangam", digits: ["128-5", "5-128"], gameType: ["Open", "Close"] }),
+      SUBMIT_CODES,
+      limits,
+    );
+    expect(plan.ok && plan.bids.map((b) => [b.number, b.session])).toEqual([
+      ["128-5", "Open"],
+      ["5-128", "Close"],
+    ]);
+  });
+
+  it("records pannas sent under single_digit on their own kinds", () => {
+    const plan = planBetSubmit(
+      body({ digits: ["123", "550", "555"], amounts: ["10", "10", "10"] }),
+      SUBMIT_CODES,
+      limits,
+    );
+    expect(plan.ok && plan.bids.map((b) => b.betType)).toEqual(["single_patti", "double_patti", "tripple_patti"]);
+  });
+
+  it.each([
+    ["a body that is no map", [], "Invalid request"],
+    ["no game", body({ game_id: "" }), "Invalid game"],
+    ["a game id that is no number", body({ game_id: "3 OR 1=1" }), "Invalid game"],
+    ["a motor code on bet/submit", body({ panna: "sp motor" }), "Unknown game type"],
+    ["lists of different lengths", body({ amounts: ["10"] }), "Invalid request"],
+    ["a session list of another length", body({ gameType: ["Open"] }), "Invalid request"],
+    ["no bids", body({ digits: [], amounts: [] }), "Please add at least one bid"],
+    ["an unknown session", body({ gameType: "Both" }), "Invalid session"],
+    ["a number that is no text", body({ digits: [7, "2"] }), "Invalid number for this game"],
+    ["one invalid number among valid ones", body({ digits: ["7", "22"] }), "Invalid number 22 for this game"],
+    ["one amount below the minimum", body({ amounts: ["10", "5"] }), "Minimum bid amount is 10"],
+    ["one amount that is no whole number", body({ amounts: ["10", "abc"] }), "Points must be a whole number"],
+    [
+      "too many bids",
+      body({ digits: Array(1001).fill("1"), amounts: Array(1001).fill("10") }),
+      "Too many bids in one request",
+    ],
+  ])("refuses %s whole", (_name, request, message) => {
+    expect(planBetSubmit(request, SUBMIT_CODES, limits)).toEqual({ ok: false, message });
+  });
+
+  it("takes a motor code only where it is allowed", () => {
+    const motor = body({ panna: "sp motor", digits: ["123"], amounts: ["10"], gameType: ["Close"] });
+    expect(planBetSubmit(motor, ["sp motor"], limits).ok).toBe(true);
+    expect(planBetSubmit(motor, ["dp motor"], limits).ok).toBe(false);
+  });
+});
+
+describe("planSpDpTpSave", () => {
+  const limits = { min: 10, max: 1000 };
+  const body = (over: Record<string, unknown>) => ({
+    game_id: "3",
+    totalBidAmount: 50,
+    selectedOption: "CLOSE",
+    sp: 1,
+    dp: 0,
+    tp: 1,
+    tableData: [
+      { number: "123", points: "20" },
+      { number: "555", points: "30" },
+    ],
+    ...over,
+  });
+
+  it("records every row in the selected session on its panna's kind", () => {
+    expect(planSpDpTpSave(body({}), limits)).toEqual({
+      ok: true,
+      gameId: "3",
+      total: 50,
+      bids: [
+        { number: "123", amount: 20, session: "Close", betType: "single_patti" },
+        { number: "555", amount: 30, session: "Close", betType: "tripple_patti" },
+      ],
+    });
+  });
+
+  it.each([
+    ["a kind the request does not name", body({ tp: 0 }), "Invalid number 555 for this game"],
+    [
+      "a number that is no panna",
+      body({ tableData: [{ number: "132", points: "50" }] }),
+      "Invalid number 132 for this game",
+    ],
+    ["a total that does not match", body({ totalBidAmount: 40 }), "Total does not match the bids"],
+    ["an unknown session", body({ selectedOption: "NOON" }), "Invalid session"],
+    ["no rows", body({ tableData: [], totalBidAmount: 0 }), "Please add at least one bid"],
+    [
+      "points that are no whole number",
+      body({ tableData: [{ number: "123", points: "abc" }], totalBidAmount: 0 }),
+      "Points must be a whole number",
+    ],
+  ])("refuses %s", (_name, request, message) => {
+    expect(planSpDpTpSave(request, limits)).toEqual({ ok: false, message });
   });
 });

@@ -71,6 +71,10 @@ export function parseSession(value: unknown): Session | null {
 
 export type CheckedNumber = { ok: true; betType: string } | { ok: false; message: string };
 
+function invalidNumber(number: string): string {
+  return number ? `Invalid number ${number} for this game` : "Invalid number for this game";
+}
+
 function accepted(betType: string): CheckedNumber {
   return { ok: true, betType };
 }
@@ -106,7 +110,7 @@ export const MOTOR_CODES = ["sp motor", "dp motor"] as const;
  * so it is recorded as a bid on that panna's own kind.
  */
 export function checkBidNumber(code: string, number: string, session: Session): CheckedNumber {
-  const invalid = `Invalid number ${number} for this game`;
+  const invalid = invalidNumber(number);
   switch (code) {
     case "single_digit": {
       if (isDigit(number)) return accepted(code);
@@ -214,4 +218,109 @@ export function checkAmount(value: unknown, limits: BidLimits): CheckedAmount {
   if (amount < min) return { ok: false, message: `Minimum bid amount is ${min}` };
   if (amount > limits.max) return { ok: false, message: `Maximum bid amount is ${limits.max}` };
   return { ok: true, amount };
+}
+
+/** One bid of a request once every rule has passed: what the bids table records. */
+export interface PlannedBid {
+  number: string;
+  amount: number;
+  session: Session;
+  betType: string;
+}
+
+export interface AcceptedPlan {
+  ok: true;
+  gameId: string;
+  bids: PlannedBid[];
+  total: number;
+}
+
+export type BidPlan = AcceptedPlan | { ok: false; message: string };
+
+// A grid of every panna kind in both sessions is 440 bids; anything far beyond that is not a phone's request.
+export const MAX_BIDS_PER_REQUEST = 1000;
+
+function gameIdOf(value: unknown): string | null {
+  if (typeof value === "number" && Number.isSafeInteger(value)) return String(value);
+  if (typeof value === "string" && /^\d{1,12}$/.test(value.trim())) return value.trim();
+  return null;
+}
+
+function planOf(gameId: string, bids: PlannedBid[]): AcceptedPlan {
+  return { ok: true, gameId, bids, total: bids.reduce((sum, b) => sum + b.amount, 0) };
+}
+
+/**
+ * Reads the body of "bet/submit", "sp-motor-save" and "dp-motor-save" (`game_id`, `panna`, `digits`,
+ * `amounts`, `gameType` as one session or one per bid) into bids, or the first reason to refuse it whole.
+ */
+export function planBetSubmit(body: unknown, allowedCodes: readonly string[], limits: BidLimits): BidPlan {
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    return { ok: false, message: "Invalid request" };
+  const b = body as Record<string, unknown>;
+  const gameId = gameIdOf(b.game_id);
+  if (!gameId) return { ok: false, message: "Invalid game" };
+  const code = typeof b.panna === "string" ? b.panna : "";
+  if (!allowedCodes.includes(code)) return { ok: false, message: "Unknown game type" };
+  const { digits, amounts, gameType } = b;
+  if (!Array.isArray(digits) || !Array.isArray(amounts) || digits.length !== amounts.length) {
+    return { ok: false, message: "Invalid request" };
+  }
+  if (digits.length === 0) return { ok: false, message: "Please add at least one bid" };
+  if (digits.length > MAX_BIDS_PER_REQUEST) return { ok: false, message: "Too many bids in one request" };
+  const sessions = Array.isArray(gameType) ? gameType : digits.map(() => gameType);
+  if (sessions.length !== digits.length) return { ok: false, message: "Invalid request" };
+
+  const bids: PlannedBid[] = [];
+  for (let i = 0; i < digits.length; i++) {
+    const session = parseSession(sessions[i]);
+    if (!session) return { ok: false, message: "Invalid session" };
+    const number = typeof digits[i] === "string" ? (digits[i] as string).trim() : "";
+    const checked = checkBidNumber(code, number, session);
+    if (!checked.ok) return checked;
+    const amount = checkAmount(amounts[i], limits);
+    if (!amount.ok) return amount;
+    bids.push({ number, amount: amount.amount, session, betType: checked.betType });
+  }
+  return planOf(gameId, bids);
+}
+
+/**
+ * Reads the body of "sp-dp-tp-save": one session for every row (`selectedOption`), each row's number a
+ * panna of a kind the request names (`sp`, `dp`, `tp`), and a `totalBidAmount` that matches the rows,
+ * so the phone and the service never disagree about what was spent.
+ */
+export function planSpDpTpSave(body: unknown, limits: BidLimits): BidPlan {
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    return { ok: false, message: "Invalid request" };
+  const b = body as Record<string, unknown>;
+  const gameId = gameIdOf(b.game_id);
+  if (!gameId) return { ok: false, message: "Invalid game" };
+  const session = parseSession(b.selectedOption);
+  if (!session) return { ok: false, message: "Invalid session" };
+  const kinds = new Set<PannaKind>();
+  if (b.sp === 1 || b.sp === "1") kinds.add("single");
+  if (b.dp === 1 || b.dp === "1") kinds.add("double");
+  if (b.tp === 1 || b.tp === "1") kinds.add("triple");
+  const rows = b.tableData;
+  if (!Array.isArray(rows)) return { ok: false, message: "Invalid request" };
+  if (rows.length === 0) return { ok: false, message: "Please add at least one bid" };
+  if (rows.length > MAX_BIDS_PER_REQUEST) return { ok: false, message: "Too many bids in one request" };
+
+  const bids: PlannedBid[] = [];
+  for (const row of rows) {
+    if (typeof row !== "object" || row === null) return { ok: false, message: "Invalid request" };
+    const r = row as Record<string, unknown>;
+    const number = typeof r.number === "string" ? r.number.trim() : "";
+    const kind = pannaKind(number);
+    if (!kind || !kinds.has(kind)) return { ok: false, message: invalidNumber(number) };
+    const amount = checkAmount(r.points, limits);
+    if (!amount.ok) return amount;
+    bids.push({ number, amount: amount.amount, session, betType: PANNA_KIND_CODE[kind] });
+  }
+  const plan = planOf(gameId, bids);
+  if (b.totalBidAmount !== plan.total && b.totalBidAmount !== String(plan.total)) {
+    return { ok: false, message: "Total does not match the bids" };
+  }
+  return plan;
 }
