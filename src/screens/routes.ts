@@ -11,3 +11,17 @@ export const RegistrationScreen = lazy(() =>
   import("./registration_screen").then((m) => ({ default: m.RegistrationScreen })),
 );
 export const HomeScreen = lazy(() => import("./home_screen").then((m) => ({ default: m.HomeScreen })));
+export const GameChartScreen = lazy(() => import("./game_chart_screen").then((m) => ({ default: m.GameChartScreen })));
+export const AllGameChartsScreen = lazy(() =>
+  import("./all_game_charts_screen").then((m) => ({ default: m.AllGameChartsScreen })),
+);
+export const MainResultHistoryScreen = lazy(() =>
+  import("./main_result_history_screen").then((m) => ({ default: m.MainResultHistoryScreen })),
+);
+export const BidHistoryScreen = lazy(() =>
+  import("./bid_history_screen").then((m) => ({ default: m.BidHistoryScreen })),
+);
+export const WinHistoryScreen = lazy(() =>
+  import("./win_history_screen").then((m) => ({ default: m.WinHistoryScreen })),
+);
+export const MyBidsScreen = lazy(() => import("./my_bids_screen").then((m) => ({ default: m.MyBidsScreen })));

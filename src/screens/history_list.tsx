@@ -1,0 +1,37 @@
+// The load of a history list: one request, kept only when its status is the text "success" and data a list.
+import { useEffect, useState } from "react";
+import { ApiService } from "../services/api_service";
+import { debugLog } from "../utils/debug_log";
+import { useMounted } from "../utils/hooks";
+import { isMap, type JsonMap } from "../utils/json";
+
+export function useHistoryList(path: string): { loading: boolean; records: JsonMap[] } {
+  const mounted = useMounted();
+  const [state, setState] = useState<{ loading: boolean; records: JsonMap[] }>({ loading: true, records: [] });
+  useEffect(() => {
+    const load = async () => {
+      let records: JsonMap[] = [];
+      try {
+        const reply = await ApiService.get(path);
+        if (isMap(reply) && reply.status === "success" && Array.isArray(reply.data)) {
+          records = reply.data.map((r) => (isMap(r) ? r : {}));
+        }
+      } catch (e) {
+        debugLog("Fetch Error: ", e);
+      }
+      if (mounted.current) setState({ loading: false, records });
+    };
+    void load();
+  }, [path, mounted]);
+  return state;
+}
+
+/** One column of a history card: a small grey label above the value in bold. */
+export function _infoColumn(label: string, value: string) {
+  return (
+    <div class="info-column">
+      <span class="info-label">{label}</span>
+      <strong class="info-value">{value}</strong>
+    </div>
+  );
+}

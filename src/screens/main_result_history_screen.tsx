@@ -1,0 +1,144 @@
+// The results of every main market for one chosen day.
+import { format } from "date-fns";
+import { useEffect, useRef, useState } from "react";
+import { ApiService } from "../services/api_service";
+import { debugLog } from "../utils/debug_log";
+import { useMounted } from "../utils/hooks";
+import { isMap, type JsonMap, listOf, textOf } from "../utils/json";
+import { tr } from "../utils/localization_service";
+import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
+import { marketIdOf } from "./all_game_charts_screen";
+import { DATE_KEY, resultLine } from "./chart_rules";
+import "./history_screens.css";
+
+export const EARLIEST_DAY = "2023-01-01";
+
+const PLACEHOLDERS = { open_number: "***", close_number: "***", open_digit: "*", close_digit: "*" };
+
+/** The four result values of a chart entry, with stars for the missing ones. */
+function resultOf(entry: JsonMap): Record<string, string> {
+  const pick = (k: keyof typeof PLACEHOLDERS) => (entry[k] == null ? PLACEHOLDERS[k] : textOf(entry[k]));
+  return {
+    open_number: pick("open_number"),
+    close_number: pick("close_number"),
+    open_digit: pick("open_digit"),
+    close_digit: pick("close_digit"),
+  };
+}
+
+/** One market's row for an earlier day, from its chart. */
+async function rowForDay(market: JsonMap, dayKey: string): Promise<JsonMap> {
+  const id = marketIdOf(market);
+  const row: JsonMap = { ...market, today_result: { ...PLACEHOLDERS } };
+  if (id === "") return row;
+  try {
+    const chart = await ApiService.get(`main-game-chart/${encodeURIComponent(id)}`);
+    if (isMap(chart) && chart.status === true && Array.isArray(chart.data)) {
+      const entry = chart.data.find((e) => isMap(e) && e.result_date === dayKey);
+      if (isMap(entry)) row.today_result = resultOf(entry);
+    }
+  } catch (e) {
+    debugLog(`Chart fetch error for ${id}: `, e);
+  }
+  return row;
+}
+
+export function MainResultHistoryScreen() {
+  const mounted = useMounted();
+  const [selected, setSelected] = useState(() => new Date());
+  const [loading, setLoading] = useState(true);
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const picker = useRef<HTMLInputElement>(null);
+  // Only the latest load may show its rows: an earlier day's slower reply must not overwrite them.
+  const latestLoad = useRef(0);
+
+  const _fetchResults = async (day: Date) => {
+    const load = ++latestLoad.current;
+    const current = () => mounted.current && load === latestLoad.current;
+    setLoading(true);
+    try {
+      const dayKey = format(day, DATE_KEY);
+      const todayKey = format(new Date(), DATE_KEY);
+      const reply = await ApiService.getHomeGames({ forceRefresh: true });
+      if (!current()) return;
+      if (!isMap(reply) || reply.status !== true) {
+        setLoading(false);
+        return;
+      }
+      const games = listOf(reply.games).filter(isMap);
+      const next = dayKey === todayKey ? games : await Promise.all(games.map((g) => rowForDay(g, dayKey)));
+      if (!current()) return;
+      setRows(next);
+    } catch (e) {
+      debugLog("Error fetching main results: ", e);
+    }
+    if (current()) setLoading(false);
+  };
+
+  // The first load runs once, for the day the screen opened on.
+  useEffect(() => {
+    void _fetchResults(selected);
+  }, []);
+
+  const _selectDate = () => {
+    const input = picker.current;
+    if (!input) return;
+    if (typeof input.showPicker === "function") {
+      try {
+        input.showPicker();
+        return;
+      } catch {
+        // Not allowed here: fall back to focusing the field.
+      }
+    }
+    input.click();
+  };
+
+  const onPicked = (value: string) => {
+    if (!value) return;
+    const [y, m, d] = value.split("-").map(Number);
+    const day = new Date(y, m - 1, d);
+    if (day.getTime() === selected.getTime()) return;
+    setSelected(day);
+    void _fetchResults(day);
+  };
+
+  const _buildDateSelector = () => (
+    <div class="result-date-selector">
+      <span class="result-date-label">{tr("select_date")}</span>
+      <button class="result-date-pill" onClick={_selectDate}>
+        {format(selected, "dd/MM/yyyy")}
+      </button>
+      <input
+        ref={picker}
+        class="result-date-input"
+        type="date"
+        aria-label={tr("select_date")}
+        min={EARLIEST_DAY}
+        max={format(new Date(), DATE_KEY)}
+        value={format(selected, DATE_KEY)}
+        onChange={(e) => onPicked((e.currentTarget as HTMLInputElement).value)}
+      />
+    </div>
+  );
+
+  const _buildResultCard = (row: JsonMap, index: number) => (
+    <div class="result-card" key={`${marketIdOf(row)}-${index}`}>
+      <span class="result-card-name">{textOf(row.game_name).toUpperCase()}</span>
+      <span class="result-card-value">{resultLine(row.today_result)}</span>
+    </div>
+  );
+
+  return (
+    <HistoryFrame title={tr("market_result_history").toUpperCase()}>
+      {_buildDateSelector()}
+      {loading ? (
+        <HistoryLoader />
+      ) : rows.length === 0 ? (
+        <EmptyState text={tr("no_results_found")} />
+      ) : (
+        <div class="colored-scroll history-list">{rows.map(_buildResultCard)}</div>
+      )}
+    </HistoryFrame>
+  );
+}
