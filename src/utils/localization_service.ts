@@ -24,7 +24,7 @@ export const languageOptions: readonly LanguageOption[] = [
 
 const LANGUAGE_CODE = "language_code";
 
-const tables = import.meta.glob<{ default: TranslationTable }>("./i18n/*.ts");
+const tables = import.meta.glob<{ default: TranslationTable }>(["./i18n/*.ts", "!./i18n/keys.ts", "!./i18n/*.test.ts"]);
 
 /** Loads the table of one language code; null for a code outside the table. */
 export async function loadTable(code: string): Promise<TranslationTable | null> {
