@@ -25,3 +25,7 @@ export const WinHistoryScreen = lazy(() =>
   import("./win_history_screen").then((m) => ({ default: m.WinHistoryScreen })),
 );
 export const MyBidsScreen = lazy(() => import("./my_bids_screen").then((m) => ({ default: m.MyBidsScreen })));
+export const GamePlayScreen = lazy(() => import("./game_play_screen").then((m) => ({ default: m.GamePlayScreen })));
+export const SPDPTPMotorScreen = lazy(() =>
+  import("./sp_dp_tp_motor_screen").then((m) => ({ default: m.SPDPTPMotorScreen })),
+);
