@@ -155,27 +155,27 @@ describe("grid entry", () => {
     expect(screen.getByRole("button", { name: "open" })).toHaveProperty("disabled", true);
   });
 
-  it("typing in one cell redraws that cell only", () => {
+  it("typing in a cell redraws no grid, only the totals bar", () => {
     open("Patti");
     expect(screen.getAllByRole("textbox")).toHaveLength(220);
-    let cellDraws = 0;
+    let gridDraws = 0;
     const previous = options.diffed;
     options.diffed = (vnode: VNode) => {
-      if (typeof vnode.type === "function" && vnode.type.name === "GridCell") cellDraws += 1;
+      if (typeof vnode.type === "function" && vnode.type.name === "GridSection") gridDraws += 1;
       previous?.(vnode);
     };
     let afterTyping = -1;
     try {
       type("127", "15");
       type("127", "150");
-      afterTyping = cellDraws;
-      // A change of session does redraw every cell, which shows the count is live.
+      afterTyping = gridDraws;
+      // A change of session does draw the ten ank grids again, which shows the count is live.
       tap("close");
     } finally {
       options.diffed = previous;
     }
     expect(afterTyping).toBe(0);
-    expect(cellDraws).toBe(220);
+    expect(gridDraws).toBe(10);
     expect(screen.getByTestId("total-points").textContent).toBe("rupee_symbol150");
     expect(screen.getAllByText(/^Select digit: /).map((h) => h.textContent)).toEqual(
       ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"].map((a) => `Select digit: ${a}`),

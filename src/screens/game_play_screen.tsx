@@ -580,17 +580,17 @@ const GridUI = memo(function GridUI({ flags, subGameName, tables, session, epoch
       </button>
     </div>
   );
-  const cells = (keys: readonly string[]) =>
-    keys.map((k) => <GridCell key={k} numberKey={k} session={session} epoch={epoch} grid={grid} />);
+  const section = (keys: readonly string[], columns: 4 | 5) => (
+    <GridSection keys={keys} columns={columns} session={session} epoch={epoch} grid={grid} />
+  );
 
   if (!flags.isPannaType) {
     // `_buildNumberGrid`
     if (flags.isJodi && tables.jodiNumbers.length === 0) return <GridSpinner />;
-    const keys = flags.isJodi ? tables.jodiNumbers : DIGITS;
     return (
       <div class="gp-grids">
         {clearAll}
-        <div class={flags.isJodi ? "gp-grid gp-grid-4" : "gp-grid gp-grid-5"}>{cells(keys)}</div>
+        {flags.isJodi ? section(tables.jodiNumbers, 4) : section(DIGITS, 5)}
       </div>
     );
   }
@@ -600,7 +600,7 @@ const GridUI = memo(function GridUI({ flags, subGameName, tables, session, epoch
     return (
       <div class="gp-grids">
         {clearAll}
-        <div class="gp-grid gp-grid-4">{cells(tables.allPannas)}</div>
+        {section(tables.allPannas, 4)}
       </div>
     );
   }
@@ -613,7 +613,7 @@ const GridUI = memo(function GridUI({ flags, subGameName, tables, session, epoch
         return (
           <section key={ank} class="gp-ank">
             <h3 class="gp-ank-title">Select digit: {ank}</h3>
-            <div class="gp-grid gp-grid-4">{cells(pannas)}</div>
+            {section(pannas, 4)}
           </section>
         );
       })}
@@ -631,30 +631,33 @@ function GridSpinner() {
   );
 }
 
-interface GridCellProps {
-  numberKey: string;
+interface GridSectionProps {
+  keys: readonly string[];
+  columns: 4 | 5;
   session: Session;
   epoch: number;
   grid: GridAmounts;
 }
 
 /**
- * `_buildGridCell`: the amount lives in `GridAmounts`, so typing writes there and leaves every other
- * cell alone; the browser's own field shows the keystroke, and a redraw reads the store again.
+ * The cells of one grid (`_buildGridCell` each). Amounts live in `GridAmounts`: a keystroke writes
+ * there and the browser's own field shows it, so no cell is drawn again while typing; a change of
+ * session or "Clear All" draws the cells again from the store.
  */
-const GridCell = memo(function GridCell({ numberKey, session, grid }: GridCellProps) {
+const GridSection = memo(function GridSection({ keys, columns, session, grid }: GridSectionProps) {
+  const onInput = (e: Event) => {
+    const field = e.target as HTMLInputElement;
+    const key = field.dataset.key;
+    if (key !== undefined) grid.set(session, key, field.value);
+  };
   return (
-    <div class="gp-cell">
-      <div class="gp-cell-label">{numberKey}</div>
-      <div class="gp-cell-box">
-        <input
-          class="gp-cell-input"
-          inputMode="numeric"
-          aria-label={numberKey}
-          value={grid.get(session, numberKey)}
-          onInput={(e) => grid.set(session, numberKey, e.currentTarget.value)}
-        />
-      </div>
+    <div class={columns === 4 ? "gp-grid gp-grid-4" : "gp-grid gp-grid-5"} onInput={onInput}>
+      {keys.map((k) => (
+        <label key={k} class="gp-cell">
+          {k}
+          <input class="gp-cell-input" inputMode="numeric" aria-label={k} data-key={k} value={grid.get(session, k)} />
+        </label>
+      ))}
     </div>
   );
 });
