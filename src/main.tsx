@@ -9,17 +9,25 @@ import { orunadessixApp as App, createNavigator } from "./app";
 import { prefs } from "./platform/preferences";
 import { ApiService } from "./services/api_service";
 import { NotificationService } from "./services/notification_service";
+import { ColoredScrollBehavior } from "./utils/colored_scroll_behavior";
 import { debugLog } from "./utils/debug_log";
 import { LocalizationService } from "./utils/localization_service";
 
-async function main(): Promise<void> {
+/** Runs one start-up step; a failing step is logged and start-up goes on, so the app always opens. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
-    await prefs.load();
+    await run();
   } catch (e) {
-    debugLog("Error loading preferences: ", e);
+    debugLog(`Error in start-up (${name}): `, e);
   }
-  await LocalizationService.load();
-  await NotificationService.initialize();
+}
+
+async function main(): Promise<void> {
+  // The push service is configured by the host app; preferences are read once into memory.
+  await step("preferences", () => prefs.load());
+  await step("language", () => LocalizationService.load());
+  await step("push", () => NotificationService.initialize());
+  ColoredScrollBehavior.install();
   ApiService.navigatorKey.currentState = createNavigator();
   render(<App />, document.getElementById("app")!);
 }

@@ -52,8 +52,10 @@ export class LocalizationService {
   }
 
   static async setLanguage(code: string): Promise<void> {
-    await prefs.setString(LANGUAGE_CODE, code);
+    // The table is fetched before the choice is stored, so that of two quick choices the one
+    // stored last is also the one shown.
     await LocalizationService._ensureTable(code);
+    await prefs.setString(LANGUAGE_CODE, code);
     LocalizationService.currentLanguage = code;
     LocalizationService.languageNotifier.value = code;
   }

@@ -1,5 +1,6 @@
 // The app's one navigation stack: pages and dialogs, each a route that answers a result when it closes.
 import type { ComponentChild } from "preact";
+import { CustomSlideTransitionsBuilder } from "./custom_page_transition";
 
 export type RouteKind = "page" | "dialog";
 
@@ -12,24 +13,41 @@ export interface Route {
   readonly barrierDismissible: boolean;
   /** True while the page slides out. */
   exiting: boolean;
+  /** Whether the page slides in when it appears (every page but the navigator's very first). */
+  readonly enters: boolean;
   /** Asked before the back key closes this route; answer false to keep it. */
   willPop: (() => boolean | Promise<boolean>) | null;
   complete(result: unknown): void;
 }
 
 let nextId = 1;
-export const PAGE_EXIT_MS = 300;
+export const PAGE_EXIT_MS = CustomSlideTransitionsBuilder.durationMs;
 
 export class NavigatorState {
   private stack: Route[] = [];
   private exiting: Route[] = [];
+  /** Pages that were replaced, still drawn beneath their successor until it has slid in. */
+  private beneath = new Map<Route, Route[]>();
+  private started = false;
   private listeners = new Set<() => void>();
 
   constructor(private readonly onEmptyBack: () => void = () => {}) {}
 
-  /** Routes to draw, bottom first, the ones sliding out included. */
+  /** Routes to draw, bottom first: replaced pages under their successors, the ones sliding out on top. */
   get routes(): readonly Route[] {
-    return [...this.stack, ...this.exiting];
+    const out: Route[] = [];
+    for (const r of this.stack) {
+      const under = this.beneath.get(r);
+      if (under) out.push(...under);
+      out.push(r);
+    }
+    out.push(...this.exiting);
+    return out;
+  }
+
+  /** Whether the route is still on the stack (a closed page may still be sliding out). */
+  isActive(route: Route | null | undefined): boolean {
+    return route != null && this.stack.includes(route);
   }
 
   get pages(): readonly Route[] {
@@ -57,12 +75,15 @@ export class NavigatorState {
       complete = resolve;
     });
     let done = false;
+    const enters = this.started;
+    this.started = true;
     const route: Route = {
       id: nextId++,
       kind,
       build,
       barrierDismissible,
       exiting: false,
+      enters,
       willPop: null,
       complete: (r) => {
         if (done) return;
@@ -104,11 +125,15 @@ export class NavigatorState {
     this.changed();
   }
 
+  /** Replaces the top route by a new page; the old one answers nothing. */
   pushReplacement<T = unknown>(build: () => ComponentChild): Promise<T | undefined> {
     const old = this.stack.pop();
     const { route, result } = this.make(build, "page", false);
     this.stack.push(route);
-    if (old) old.complete(undefined);
+    if (old) {
+      old.complete(undefined);
+      this.keepBeneath(route, [old]);
+    }
     this.changed();
     return result as Promise<T | undefined>;
   }
@@ -119,9 +144,25 @@ export class NavigatorState {
     const { route, result } = this.make(build, "page", false);
     this.stack = [route];
     this.exiting = [];
+    this.beneath.clear();
     for (const r of old) r.complete(undefined);
+    const top = [...old].reverse().find((r) => r.kind === "page");
+    if (top) this.keepBeneath(route, [top]);
     this.changed();
     return result as Promise<T | undefined>;
+  }
+
+  /** The page that was on screen stays drawn beneath the new one while it slides in. */
+  private keepBeneath(route: Route, old: Route[]): void {
+    const pages = old.flatMap((r) => [...(this.beneath.get(r) ?? []), ...(r.kind === "page" ? [r] : [])]);
+    for (const r of old) this.beneath.delete(r);
+    if (pages.length === 0) return;
+    this.beneath.set(route, pages);
+    setTimeout(() => {
+      if (this.beneath.get(route) !== pages) return;
+      this.beneath.delete(route);
+      this.changed();
+    }, PAGE_EXIT_MS);
   }
 
   /** Closes every route above the first page. */
@@ -145,6 +186,7 @@ export class NavigatorState {
 
   private retire(route: Route, result: unknown, animate = true): void {
     route.complete(result);
+    this.beneath.delete(route);
     if (route.kind !== "page" || !animate) return;
     route.exiting = true;
     this.exiting.push(route);

@@ -1,7 +1,9 @@
 // Draws the navigation stack: every page stays mounted, the top one slides in from the right.
 import { createContext } from "preact";
-import { Suspense, useContext, useEffect } from "react";
-import { useRedraw } from "../utils/hooks";
+import { Suspense, useCallback, useContext, useEffect } from "react";
+import { ApiService } from "../services/api_service";
+import { CustomSlideTransitionsBuilder } from "../utils/custom_page_transition";
+import { useMounted, useRedraw } from "../utils/hooks";
 import type { NavigatorState, Route } from "../utils/navigator";
 import { CustomLoader } from "./custom_loader";
 
@@ -10,6 +12,20 @@ const RouteContext = createContext<Route | null>(null);
 /** The route that draws the calling page or dialog. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether the calling page is still open: on screen and still on the stack. A page that has been
+ * closed stays drawn while it slides out; a late reply or a second tap must not act for it then.
+ */
+export function useIsActive(): () => boolean {
+  const route = useRoute();
+  const mounted = useMounted();
+  return useCallback(() => {
+    if (!mounted.current) return false;
+    const nav = ApiService.navigatorKey.currentState;
+    return route === null || nav === null || nav.isActive(route);
+  }, [route]);
 }
 
 /** Registers what the back key asks before it closes the calling page. */
@@ -56,13 +72,20 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
             </RouteContext.Provider>
           );
         }
-        const hidden = route !== topPage && !route.exiting;
-        const cls = route.exiting ? "page page-exit" : route === pages[0] ? "page" : "page page-enter";
+        // Replaced pages (off the stack, not sliding out) stay visible beneath their successor.
+        const hidden = route !== topPage && pages.includes(route);
+        const slide = route.exiting
+          ? ` ${CustomSlideTransitionsBuilder.exitClass}`
+          : route.enters
+            ? ` ${CustomSlideTransitionsBuilder.enterClass}`
+            : "";
+        const gone = !pages.includes(route);
+        const cls = gone ? `page page-gone${slide}` : `page${slide}`;
         return (
           <RouteContext.Provider key={route.id} value={route}>
             <div
               class={cls}
-              aria-hidden={hidden ? "true" : undefined}
+              aria-hidden={hidden || gone ? "true" : undefined}
               style={hidden ? { visibility: "hidden" } : undefined}
             >
               {content}

@@ -6,7 +6,8 @@ export interface NeumorphicBoxProps {
   children?: ComponentChildren;
   height?: number;
   radius?: number;
-  innerPadding?: number;
+  /** Space between the edge and the content: a number for all sides, or CSS insets ("15px 20px"). */
+  innerPadding?: number | string;
   class?: string;
   style?: CSSProperties;
   onClick?: () => void;
