@@ -1,0 +1,61 @@
+// Settings of the stand-in, read from the environment once at start.
+import { readFileSync } from "node:fs";
+
+export interface Config {
+  /** Port of the client and of the API under "/api"; 0 picks a free one. */
+  port: number;
+  databasePath: string;
+  /** What "user/balance" reports as `betting_status` (1: game mode). */
+  bettingStatus: number;
+  /** 1: new numbers must confirm a one-time code before "registration" (and "fix-values" says so). */
+  otpRequired: number;
+  appLatestVersion: string;
+  appForceUpdate: boolean;
+  /** Password of the seeded demo users. */
+  demoPassword: string;
+  /** Local date and time ("2026-12-21T09:30:00") at which the clock starts; null: the real time. */
+  clockStart: string | null;
+}
+
+function packageVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version?: unknown };
+    return typeof pkg.version === "string" ? pkg.version : "1.0.0";
+  } catch {
+    return "1.0.0";
+  }
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === "") return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function switchOf(env: NodeJS.ProcessEnv, name: string): number {
+  return wholeNumber(env, name, 0, 0, 1);
+}
+
+// The phone refuses passwords shorter than 4 characters, so a shorter one would lock the demo users out.
+function demoPassword(raw: string | undefined): string {
+  if (raw === undefined || raw === "") return "demo1234";
+  if (raw.length < 4 || raw.length > 64) throw new Error("DEMO_PASSWORD must be 4 to 64 characters long");
+  return raw;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const clockStart = env.CLOCK_START?.trim() || null;
+  return {
+    port: wholeNumber(env, "PORT", 8080, 0, 65535),
+    databasePath: env.DATABASE_PATH?.trim() || "data/standin.db",
+    bettingStatus: switchOf(env, "BETTING_STATUS"),
+    otpRequired: switchOf(env, "OTP_REQUIRED"),
+    appLatestVersion: env.APP_LATEST_VERSION?.trim() || packageVersion(),
+    appForceUpdate: switchOf(env, "APP_FORCE_UPDATE") === 1,
+    demoPassword: demoPassword(env.DEMO_PASSWORD),
+    clockStart,
+  };
+}

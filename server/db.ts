@@ -1,0 +1,182 @@
+// The stand-in's database: one schema, changed only by appending to MIGRATIONS.
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+
+export type DB = Database.Database;
+
+/*
+ * Conventions of the schema:
+ * - points are whole numbers (INTEGER); a user's `balance` moves only through money.ts, which writes one
+ *   `wallet_transactions` row per movement, so the ledger always adds up to the balance;
+ * - `*_at` columns are moments in milliseconds since the epoch; `created_at` of users and the `*_date`
+ *   columns are local texts ("yyyy-MM-dd HH:mm:ss", "yyyy-MM-dd"), as the phone shows them;
+ * - market times of day are the service's "hh:mm a" texts;
+ * - secrets are kept only as hashes (passwords: scrypt; session tokens and one-time codes: keyed hashes).
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE CHECK (length(mobile) = 10),
+    user_name TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    fcm_token TEXT,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+
+  -- The code sent to a number that is not registered yet; one at a time per number.
+  CREATE TABLE otp_codes (
+    mobile TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries_left INTEGER NOT NULL
+  );
+
+  -- A number that has just confirmed its code and may now register.
+  CREATE TABLE otp_verifications (
+    mobile TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  );
+
+  -- Main markets. is_active 0: on holiday ("status" false); msg_status 2: closed for today.
+  CREATE TABLE markets (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    open_time TEXT NOT NULL,
+    close_time TEXT NOT NULL,
+    sort_order INTEGER NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1)),
+    msg_status INTEGER NOT NULL DEFAULT 1
+  );
+
+  -- One row per market and day; the open panna is declared at the open time, the close panna at the
+  -- close time. The digits and the jodi follow from the pannas.
+  CREATE TABLE daily_results (
+    game_id INTEGER NOT NULL REFERENCES markets(id),
+    result_date TEXT NOT NULL,
+    open_panna TEXT,
+    close_panna TEXT,
+    open_declared_at INTEGER,
+    close_declared_at INTEGER,
+    PRIMARY KEY (game_id, result_date),
+    CHECK (close_panna IS NULL OR open_panna IS NOT NULL)
+  );
+  CREATE INDEX daily_results_by_date ON daily_results(result_date);
+
+  -- The ledger: every movement of points, with the balance it left.
+  CREATE TABLE wallet_transactions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    direction TEXT NOT NULL CHECK (direction IN ('credit', 'debit')),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+    kind TEXT NOT NULL,
+    note TEXT NOT NULL,
+    ref TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX wallet_transactions_by_user ON wallet_transactions(user_id, created_at);
+
+  -- One row per number bid on. bet_type is the code the bid is judged by: single_digit, jodi_digit,
+  -- single_patti, double_patti, tripple_patti, half_sangam, full_sangam, "sp motor", "dp motor".
+  -- digits: "5", "05", "128", half sangam "128-5" (Open) or "5-128" (Close), full sangam "128-450".
+  -- The bids of one request share the ledger row that paid for them (debit_tx_id).
+  CREATE TABLE bids (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    game_id INTEGER NOT NULL REFERENCES markets(id),
+    bid_date TEXT NOT NULL,
+    session TEXT NOT NULL CHECK (session IN ('Open', 'Close')),
+    bet_type TEXT NOT NULL,
+    digits TEXT NOT NULL,
+    points INTEGER NOT NULL CHECK (points > 0),
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'won', 'lost')),
+    bid_tx_id TEXT NOT NULL UNIQUE,
+    debit_tx_id INTEGER REFERENCES wallet_transactions(id),
+    created_at INTEGER NOT NULL,
+    settled_at INTEGER
+  );
+  CREATE INDEX bids_by_user ON bids(user_id, created_at);
+  CREATE INDEX bids_to_settle ON bids(game_id, bid_date, status);
+
+  -- A bid that won, and the ledger row that paid it.
+  CREATE TABLE wins (
+    id INTEGER PRIMARY KEY,
+    bid_id INTEGER NOT NULL UNIQUE REFERENCES bids(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    credit_tx_id INTEGER NOT NULL REFERENCES wallet_transactions(id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX wins_by_user ON wins(user_id, created_at);
+
+  -- Winning rates: a bid of \`stake\` points that wins pays \`payout\` points (pro rata, rounded down).
+  CREATE TABLE game_rates (
+    bet_type TEXT PRIMARY KEY,
+    stake INTEGER NOT NULL CHECK (stake > 0),
+    payout INTEGER NOT NULL CHECK (payout > 0)
+  );
+
+  -- Texts the service publishes. kind: 'marquee' (the notice line), 'welcome' (welcome dialog titles),
+  -- 'notification' (the notification list, newest first by id).
+  CREATE TABLE notices (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL DEFAULT '',
+    sort_order INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX notices_by_kind ON notices(kind, sort_order);
+  `,
+];
+
+/** Brings a database up to the newest schema; each migration runs once, in order, in its own transaction. */
+export function migrate(db: DB): void {
+  const current = db.pragma("user_version", { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+/** Opens (creating when needed) the database file and brings its schema up to date. */
+export function openDatabase(path: string): DB {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  // Another connection holding the write lock (a second process, a test) is waited for, not failed on.
+  db.pragma("busy_timeout = 5000");
+  migrate(db);
+  return db;
+}
+
+/** A setting of the service (limits, contacts, links), or null. */
+export function getSetting(db: DB, key: string): string | null {
+  const row = db.prepare("SELECT value FROM settings WHERE key = ?").get(key) as { value: string } | undefined;
+  return row ? row.value : null;
+}
+
+export function setSetting(db: DB, key: string, value: string): void {
+  db.prepare(
+    "INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+  ).run(key, value);
+}

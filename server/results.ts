@@ -1,0 +1,102 @@
+// Declares the markets' results as the clock passes their times, and settles the bids each one decides.
+import { randomInt } from "node:crypto";
+import { type PannaKind, pannasOfKind, type Session } from "./bet_rules";
+import { addDays, localDate, startOfDay } from "./clock";
+import type { DB } from "./db";
+import { isClosedForToday, listMarkets, type MarketRow, sessionEnd } from "./markets";
+import { settleSession } from "./settlement";
+
+/** Answers a whole number from 0 up to (not including) `max`. */
+export type RandomInt = (max: number) => number;
+
+export const secureRandom: RandomInt = (max) => randomInt(max);
+
+// Most draws give a single panna, some a double, a triple only now and then.
+const KIND_WEIGHTS: [PannaKind, number][] = [
+  ["single", 70],
+  ["double", 27],
+  ["triple", 3],
+];
+
+/** A real panna, drawn by kind and then evenly within the kind. */
+export function drawPanna(random: RandomInt): string {
+  let pick = random(100);
+  let kind: PannaKind = "single";
+  for (const [k, weight] of KIND_WEIGHTS) {
+    if (pick < weight) {
+      kind = k;
+      break;
+    }
+    pick -= weight;
+  }
+  const list = pannasOfKind(kind);
+  return list[random(list.length)];
+}
+
+// After a long stop the stand-in fills at most this many missed days, the rest stay without results.
+const MAX_CATCH_UP_DAYS = 31;
+
+interface StoredDay {
+  open_panna: string | null;
+  close_panna: string | null;
+}
+
+/** A declared session: which market, day and session, and when. */
+export interface Declaration {
+  gameId: number;
+  date: string;
+  session: Session;
+}
+
+function isDue(m: MarketRow, date: string, session: Session, now: Date): boolean {
+  const end = sessionEnd(m, date, session);
+  return end !== null && now.getTime() > end.getTime();
+}
+
+/**
+ * Declares every result whose time has passed and is not declared yet: today's open result once the
+ * open time has passed, the close result once the close time has, and the days missed while the
+ * stand-in was not running. Markets on holiday or closed for today declare nothing. Each declaration
+ * settles the bids it decides at once, in the same transaction.
+ */
+export function declareDueResults(db: DB, now: Date, random: RandomInt = secureRandom): Declaration[] {
+  const today = localDate(now);
+  const declared: Declaration[] = [];
+  const latestOf = db.prepare("SELECT MAX(result_date) AS d FROM daily_results WHERE game_id = ?");
+  const dayOf = db.prepare("SELECT open_panna, close_panna FROM daily_results WHERE game_id = ? AND result_date = ?");
+  const insertOpen = db.prepare(
+    "INSERT INTO daily_results (game_id, result_date, open_panna, open_declared_at) VALUES (?, ?, ?, ?)",
+  );
+  const setClose = db.prepare(
+    "UPDATE daily_results SET close_panna = ?, close_declared_at = ? WHERE game_id = ? AND result_date = ?",
+  );
+
+  for (const m of listMarkets(db)) {
+    if (isClosedForToday(m)) continue;
+    const latest = (latestOf.get(m.id) as { d: string | null }).d;
+    const earliest = localDate(addDays(now, -MAX_CATCH_UP_DAYS));
+    let date = latest === null || latest < earliest ? earliest : latest;
+    while (date <= today) {
+      db.transaction(() => {
+        const stored = dayOf.get(m.id, date) as StoredDay | undefined;
+        // A past day's result belongs to its own time; a declaration of today is made now.
+        const at = (session: Session) =>
+          date < today ? (sessionEnd(m, date, session)?.getTime() ?? now.getTime()) : now.getTime();
+        let open = stored?.open_panna ?? null;
+        if (!open && isDue(m, date, "Open", now)) {
+          open = drawPanna(random);
+          insertOpen.run(m.id, date, open, at("Open"));
+          settleSession(db, m.id, date, "Open", at("Open"));
+          declared.push({ gameId: m.id, date, session: "Open" });
+        }
+        if (open && !stored?.close_panna && isDue(m, date, "Close", now)) {
+          setClose.run(drawPanna(random), at("Close"), m.id, date);
+          settleSession(db, m.id, date, "Close", at("Close"));
+          declared.push({ gameId: m.id, date, session: "Close" });
+        }
+      }).immediate();
+      date = localDate(addDays(startOfDay(date), 1));
+    }
+  }
+  return declared;
+}
