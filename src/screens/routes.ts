@@ -29,3 +29,10 @@ export const GamePlayScreen = lazy(() => import("./game_play_screen").then((m) =
 export const SPDPTPMotorScreen = lazy(() =>
   import("./sp_dp_tp_motor_screen").then((m) => ({ default: m.SPDPTPMotorScreen })),
 );
+export const SubGamesScreen = lazy(() => import("./sub_games_screen").then((m) => ({ default: m.SubGamesScreen })));
+export const GameRatesScreen = lazy(() =>
+  import("./game_rates_screen").then((m) => ({ default: m.GameRatesScreen })),
+);
+export const HowToPlayScreen = lazy(() =>
+  import("./how_to_play_screen").then((m) => ({ default: m.HowToPlayScreen })),
+);

@@ -273,6 +273,17 @@ export class ApiService {
   static isSubGamesCached(gameId: string): boolean {
     return ApiService._subGamesCache.has(gameId);
   }
+
+  /** The app's download link, or null when the service gives none. */
+  static async getAppLink(): Promise<string | null> {
+    try {
+      const reply = await ApiService.get("app-link");
+      return isMap(reply) && reply.status === true ? textOf(reply.data) : null;
+    } catch (e) {
+      debugLog("Error fetching app link: ", e);
+      return null;
+    }
+  }
 }
 
 /** The balance of a "user/balance" reply: `data.balance`, or `data` itself when it is a text or a number. */

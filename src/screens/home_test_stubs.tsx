@@ -1,0 +1,31 @@
+// Stub pages for tests that mock the routes: each shows its name and parameters.
+
+function stub(name: string) {
+  const page = (props: Record<string, unknown>) => (
+    <div data-page={name}>
+      {name} {JSON.stringify(props)}
+    </div>
+  );
+  page.displayName = name;
+  return page;
+}
+
+/** Every page these screens open, drawn as its name and parameters. */
+export const stubRoutes = Object.fromEntries(
+  [
+    "SubGamesScreen",
+    "GameChartScreen",
+    "GamePlayScreen",
+    "SPDPTPMotorScreen",
+    "MyBidsScreen",
+    "BidHistoryScreen",
+    "WinHistoryScreen",
+    "AllGameChartsScreen",
+    "GameRatesScreen",
+    "HowToPlayScreen",
+    "LanguageSelectionScreen",
+    "LoginScreen",
+    "UserCheckScreen",
+    "HomeScreen",
+  ].map((name) => [name, stub(name)]),
+);
