@@ -48,6 +48,11 @@ class BrowserLifecycle implements AppLifecycle {
   leave(): void {
     this.leaving = true;
     history.go(-2);
+    // When the app is the first page of its tab there is nothing to go back to: the page stays,
+    // and the back key must keep reaching the app.
+    setTimeout(() => {
+      this.leaving = false;
+    }, 1000);
   }
 }
 
