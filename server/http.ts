@@ -1,0 +1,51 @@
+// Reading requests and writing replies the way every route of the stand-in does.
+import type { Context } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+
+export type Fields = Record<string, unknown>;
+
+export class BadBody extends Error {}
+
+/**
+ * The fields of a POST body, whether the phone sent a URL-encoded form or JSON; an empty map for a
+ * body of another kind. Throws BadBody for JSON that does not parse or is not an object.
+ */
+export async function readFields(c: Context): Promise<Fields> {
+  const type = (c.req.header("content-type") ?? "").toLowerCase();
+  if (type.includes("application/json")) {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      throw new BadBody("Invalid request body");
+    }
+    if (typeof body !== "object" || body === null || Array.isArray(body)) throw new BadBody("Invalid request body");
+    return body as Fields;
+  }
+  if (type.includes("application/x-www-form-urlencoded") || type.includes("multipart/form-data")) {
+    const form = await c.req.parseBody();
+    const out: Fields = {};
+    for (const [k, v] of Object.entries(form)) if (typeof v === "string") out[k] = v;
+    return out;
+  }
+  return {};
+}
+
+/** A field as text: strings as they are, numbers printed, anything else "". */
+export function textField(fields: Fields, key: string): string {
+  const v = fields[key];
+  if (typeof v === "string") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return "";
+}
+
+/** A ten-digit mobile number as typed (blanks around it dropped), or null. */
+export function mobileField(fields: Fields): string | null {
+  const m = textField(fields, "mobile").trim();
+  return /^\d{10}$/.test(m) ? m : null;
+}
+
+/** A refusal in the shape every reader of the phone understands: `status` false and a message. */
+export function fail(c: Context, message: string, code: ContentfulStatusCode = 400) {
+  return c.json({ status: false, message }, code);
+}

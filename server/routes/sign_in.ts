@@ -1,0 +1,155 @@
+// Sign-in endpoints: the number check, one-time codes, registration, login and logout.
+import { getConnInfo } from "@hono/node-server/conninfo";
+import { type Context, Hono } from "hono";
+import { endSession, startSession } from "../auth";
+import { localDateTime } from "../clock";
+import type { AppDeps, AppEnv } from "../context";
+import { fail, mobileField, readFields, textField } from "../http";
+import { checkCode, issueCode, isVerified, useVerification } from "../otp";
+import type { Limit } from "../rate_limit";
+import { burnPasswordCheck, hashPassword, verifyPassword } from "../secrets";
+
+const INVALID_MOBILE = "Enter a valid 10 digit mobile number";
+const ALREADY_REGISTERED = "This mobile number is already registered. Please login.";
+const MIN_PASSWORD = 4;
+const MAX_PASSWORD = 64;
+const MAX_NAME = 50;
+
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? "unknown";
+  } catch {
+    return "unknown";
+  }
+}
+
+/**
+ * Counts the request against its endpoint's limits per client address and, when the number is known,
+ * per number. Answers the 429 reply when either limit is used up, else null.
+ */
+function rateLimited(c: Context, deps: AppDeps, endpoint: string, mobile: string | null): Response | null {
+  const checks: [string, Limit][] = [[`${endpoint}:address:${clientAddress(c)}`, deps.signInLimits.perAddress]];
+  if (mobile) checks.push([`${endpoint}:mobile:${mobile}`, deps.signInLimits.perNumber]);
+  for (const [key, limit] of checks) {
+    if (!deps.limiter.allow(key, limit)) {
+      c.header("Retry-After", String(deps.limiter.retryAfterSeconds(key, limit)));
+      return c.json({ status: false, message: "Too many attempts. Please wait a minute and try again." }, 429);
+    }
+  }
+  return null;
+}
+
+function userIdOf(deps: AppDeps, mobile: string): number | null {
+  const row = deps.db.prepare("SELECT id FROM users WHERE mobile = ?").get(mobile) as { id: number } | undefined;
+  return row ? row.id : null;
+}
+
+export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
+  const r = new Hono<AppEnv>();
+
+  // The phone shows this reply's message only with HTTP 200, so refusals other than the rate limit
+  // are answered with 200 and `status` false.
+  r.post("/CheckUser", async (c) => {
+    const fields = await readFields(c);
+    const mobile = mobileField(fields);
+    const limited = rateLimited(c, deps, "CheckUser", mobile);
+    if (limited) return limited;
+    if (!mobile) return c.json({ status: false, message: INVALID_MOBILE });
+    const known = userIdOf(deps, mobile) !== null;
+    return c.json({
+      status: "success",
+      message: known ? "Mobile number is registered" : "New mobile number, please register",
+      type: known ? "login" : "signup",
+      mobile,
+    });
+  });
+
+  r.post("/send-otp", async (c) => {
+    const fields = await readFields(c);
+    const mobile = mobileField(fields);
+    const limited = rateLimited(c, deps, "send-otp", mobile);
+    if (limited) return limited;
+    if (!mobile) return fail(c, INVALID_MOBILE);
+    if (userIdOf(deps, mobile) !== null) return fail(c, ALREADY_REGISTERED, 409);
+    try {
+      await issueCode(deps, mobile);
+    } catch (e) {
+      deps.log(`one-time code delivery failed for ${mobile}: ${e instanceof Error ? e.message : String(e)}`);
+      return fail(c, "Could not send OTP. Please try again later.", 503);
+    }
+    return c.json({ status: "success", message: `OTP sent to ${mobile}` });
+  });
+
+  r.post("/verify-otp", async (c) => {
+    const fields = await readFields(c);
+    const mobile = mobileField(fields);
+    if (!mobile) return fail(c, INVALID_MOBILE);
+    const otp = textField(fields, "otp");
+    if (!otp.trim()) return fail(c, "Please enter the OTP");
+    const checked = checkCode(deps, mobile, otp);
+    if (!checked.ok) return fail(c, checked.message);
+    return c.json({ status: "success", message: "OTP verified" });
+  });
+
+  r.post("/registration", async (c) => {
+    const fields = await readFields(c);
+    const mobile = mobileField(fields);
+    if (!mobile) return fail(c, INVALID_MOBILE);
+    const name = textField(fields, "username").trim();
+    const password = textField(fields, "password");
+    if (!name) return fail(c, "Please enter your name");
+    if (name.length > MAX_NAME) return fail(c, `Name must be at most ${MAX_NAME} characters`);
+    if (password.length < MIN_PASSWORD) return fail(c, `Password must be at least ${MIN_PASSWORD} characters`);
+    if (password.length > MAX_PASSWORD) return fail(c, `Password must be at most ${MAX_PASSWORD} characters`);
+    if (deps.config.otpRequired === 1 && !isVerified(deps, mobile)) {
+      return fail(c, "Please verify your mobile number with the OTP first");
+    }
+    if (userIdOf(deps, mobile) !== null) return fail(c, ALREADY_REGISTERED, 409);
+    const hash = await hashPassword(password);
+    const token = textField(fields, "fcm_token").trim() || null;
+    try {
+      deps.db.transaction(() => {
+        deps.db
+          .prepare("INSERT INTO users (mobile, user_name, password_hash, fcm_token, created_at) VALUES (?, ?, ?, ?, ?)")
+          .run(mobile, name, hash, token, localDateTime(deps.clock.now()));
+        useVerification(deps, mobile);
+      })();
+    } catch (e) {
+      // The same number registered by a request that passed the check at the same time.
+      if (e instanceof Error && "code" in e && e.code === "SQLITE_CONSTRAINT_UNIQUE")
+        return fail(c, ALREADY_REGISTERED, 409);
+      throw e;
+    }
+    return c.json({ status: "success", message: "Registration successful" });
+  });
+
+  r.post("/login", async (c) => {
+    const fields = await readFields(c);
+    const mobile = mobileField(fields);
+    const limited = rateLimited(c, deps, "login", mobile);
+    if (limited) return limited;
+    const password = textField(fields, "password");
+    if (!mobile || !password) return fail(c, "Enter your mobile number and password");
+    const user = deps.db.prepare("SELECT id, password_hash FROM users WHERE mobile = ?").get(mobile) as
+      | { id: number; password_hash: string }
+      | undefined;
+    let valid = false;
+    if (user) valid = await verifyPassword(password, user.password_hash);
+    else await burnPasswordCheck(password);
+    if (!user || !valid) return fail(c, "Invalid mobile number or password", 401);
+    const token = textField(fields, "fcm_token").trim();
+    if (token) deps.db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(token, user.id);
+    startSession(c, deps, user.id);
+    return c.json({ status: "success", message: "Login Successful" });
+  });
+
+  // Answers success with or without a session: the phone signs out whatever the reply.
+  const logout = (c: Context) => {
+    endSession(c, deps);
+    return c.json({ status: "success", message: "Logged out successfully" });
+  };
+  r.get("/logout", logout);
+  r.post("/logout", logout);
+
+  return r;
+}
