@@ -153,6 +153,25 @@ describe("as the clock runs on", () => {
   });
 });
 
+describe("after a stop", () => {
+  it("fills the days it missed, each result dated at its own session's time", async () => {
+    s.clock.set(new Date(2026, 11, 24, 9, 30, 0));
+    await markets();
+    const rows = s.app.deps.db
+      .prepare(
+        `SELECT m.name, r.result_date, r.open_panna, r.close_panna, r.close_declared_at FROM daily_results r
+         JOIN markets m ON m.id = r.game_id WHERE r.result_date IN ('2026-12-22', '2026-12-23') ORDER BY r.result_date`,
+      )
+      .all() as { name: string; result_date: string; close_panna: string | null; close_declared_at: number }[];
+    // Ten markets that ran, two days each; the holiday and the closed market ran on neither.
+    expect(rows).toHaveLength(20);
+    expect(rows.map((r) => r.name)).not.toContain("Coral Noon");
+    const velvet = rows.find((r) => r.name === "Velvet Night" && r.result_date === "2026-12-22")!;
+    expect(velvet.close_panna).toMatch(/^\d{3}$/);
+    expect(velvet.close_declared_at).toBe(new Date(2026, 11, 22, 23, 30).getTime());
+  });
+});
+
 describe("winning bids", () => {
   const day = { openPanna: "128", closePanna: "450" };
   it.each([

@@ -77,24 +77,34 @@ export function declareDueResults(db: DB, now: Date, random: RandomInt = secureR
     const earliest = localDate(addDays(now, -MAX_CATCH_UP_DAYS));
     let date = latest === null || latest < earliest ? earliest : latest;
     while (date <= today) {
-      db.transaction(() => {
-        const stored = dayOf.get(m.id, date) as StoredDay | undefined;
-        // A past day's result belongs to its own time; a declaration of today is made now.
-        const at = (session: Session) =>
-          date < today ? (sessionEnd(m, date, session)?.getTime() ?? now.getTime()) : now.getTime();
-        let open = stored?.open_panna ?? null;
-        if (!open && isDue(m, date, "Open", now)) {
-          open = drawPanna(random);
-          insertOpen.run(m.id, date, open, at("Open"));
-          settleSession(db, m.id, date, "Open", at("Open"));
-          declared.push({ gameId: m.id, date, session: "Open" });
-        }
-        if (open && !stored?.close_panna && isDue(m, date, "Close", now)) {
-          setClose.run(drawPanna(random), at("Close"), m.id, date);
-          settleSession(db, m.id, date, "Close", at("Close"));
-          declared.push({ gameId: m.id, date, session: "Close" });
-        }
-      }).immediate();
+      const day = date;
+      const pending = (stored: StoredDay | undefined) => ({
+        open: !stored?.open_panna && isDue(m, day, "Open", now),
+        close: !stored?.close_panna && isDue(m, day, "Close", now),
+      });
+      // Most requests find nothing due; only a declaration takes the write lock.
+      const due = pending(dayOf.get(m.id, day) as StoredDay | undefined);
+      if (due.open || due.close) {
+        db.transaction(() => {
+          const stored = dayOf.get(m.id, day) as StoredDay | undefined;
+          const todo = pending(stored);
+          // A past day's result belongs to its own time; a declaration of today is made now.
+          const at = (session: Session) =>
+            day < today ? (sessionEnd(m, day, session)?.getTime() ?? now.getTime()) : now.getTime();
+          let open = stored?.open_panna ?? null;
+          if (todo.open) {
+            open = drawPanna(random);
+            insertOpen.run(m.id, day, open, at("Open"));
+            settleSession(db, m.id, day, "Open", at("Open"));
+            declared.push({ gameId: m.id, date: day, session: "Open" });
+          }
+          if (open && todo.close) {
+            setClose.run(drawPanna(random), at("Close"), m.id, day);
+            settleSession(db, m.id, day, "Close", at("Close"));
+            declared.push({ gameId: m.id, date: day, session: "Close" });
+          }
+        }).immediate();
+      }
       date = localDate(addDays(startOfDay(date), 1));
     }
   }
