@@ -200,7 +200,7 @@ export function HomeScreen({ userData }: { userData: UserRecord }) {
 
   const gameMode = ApiService.bettingStatus === 1;
   return (
-    <div class="home-screen">
+    <div class="home-screen" data-screen="home">
       <DashboardTab userData={userData} stateKey={dashboardKey} onOpenDrawer={() => setDrawerOpen(true)} />
       {gameMode ? null : _buildCustomBottomBar()}
       {drawerOpen && (

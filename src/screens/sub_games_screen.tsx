@@ -153,7 +153,7 @@ export function SubGamesScreen({ gameId, gameName, walletBalance }: SubGamesScre
   const choose = useCallback((name: string) => latestChoose.current(name), []);
 
   return (
-    <div class="gradient-page sub-games-screen">
+    <div class="gradient-page sub-games-screen" data-screen="sub_games">
       <div class="sub-games-panel">
         <div class="sub-games-header">
           <BackButton />
