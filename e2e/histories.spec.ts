@@ -1,0 +1,77 @@
+import type { Page } from "@playwright/test";
+import en from "../src/utils/i18n/en";
+import { expect, test } from "./standin";
+
+const ZONE = "Asia/Kolkata";
+const NOON = "2026-12-21T12:00:00";
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  timezoneId: ZONE,
+  standinEnv: { CLOCK_START: NOON, TZ: ZONE },
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(`${NOON}+05:30`) });
+  await page.goto("/");
+  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
+  await page.locator("input[name=mobile]").fill("9876543210");
+  await page.getByRole("button", { name: en.login }).click();
+  await page.locator("input[type=password]").fill("demo1234");
+  await page.getByRole("button", { name: en.login }).click();
+  await expect(page.locator("[data-screen=home]")).toBeVisible({ timeout: 15_000 });
+  const welcome = page.getByRole("dialog");
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole("button", { name: "Close" }).click();
+  await expect(welcome).toHaveCount(0);
+}
+
+async function marketId(page: Page, name: string): Promise<string> {
+  const games = await (await page.request.get("/api/get-games")).json();
+  const market = games.games.find((g: { game_name: string }) => g.game_name === name);
+  return String(market.game_id);
+}
+
+test("a bid just placed is at the top of the bid history", async ({ page }) => {
+  await signIn(page);
+  // The browser's session cookie places the bid, as the bidding screen would.
+  const placed = await page.request.post("/api/bet/submit", {
+    data: {
+      game_id: await marketId(page, "Royal Day"),
+      panna: "single_digit",
+      gameType: "Open",
+      digits: ["7"],
+      amounts: ["35"],
+    },
+  });
+  expect((await placed.json()).status).toBe("success");
+
+  await page.locator("[data-screen=home]").getByRole("button", { name: en.my_bids }).click();
+  await page.getByRole("button", { name: new RegExp(`^${en.bid_history}`) }).click();
+  const first = page.locator(".history-card").first();
+  await expect(first).toContainText("Royal Day");
+  await expect(first).toContainText("₹ 35");
+  await expect(first).toContainText(en.open_session);
+  await expect(first.locator(".info-value").nth(1)).toHaveText("7");
+});
+
+test("a chart of more than a year opens at its oldest week and scrolls to this week", async ({ page }) => {
+  await signIn(page);
+  await page.locator('.game-card[data-market="Emerald Day"]').getByRole("button", { name: en.chart_label }).click();
+  const chart = page.locator(".chart-list");
+  await expect(chart).toBeVisible();
+  const weeks = await chart.evaluate((el) => el.scrollHeight / 143);
+  expect(weeks).toBeGreaterThan(52);
+  // The first table drawn is the oldest week; only the weeks in view are drawn.
+  const drawn = await page.locator(".chart-week").count();
+  expect(drawn).toBeLessThan(20);
+  const firstDate = await page.locator(".chart-week").first().locator(".chart-date").first().innerText();
+  expect(firstDate).not.toContain("2026");
+
+  await chart.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const lastWeek = page.locator(".chart-week").last();
+  await expect(lastWeek).toContainText("21 Dec");
+  // Days after today are blank in both rows.
+  await expect(lastWeek.locator(".chart-date").last()).toHaveText("");
+  await expect(lastWeek.locator(".chart-data").last()).toHaveText("");
+});
