@@ -512,7 +512,7 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
   };
 
   return (
-    <div class="gradient-page game-play-screen">
+    <div class="gradient-page game-play-screen" data-screen="game_play">
       <div class="white-panel gp-panel">
         <BiddingHeader title={gameName} subtitle={_formatCategoryName(subGameName)} balanceText={st.balanceText} />
         {_buildBody()}

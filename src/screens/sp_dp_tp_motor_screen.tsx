@@ -255,7 +255,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
   };
 
   return (
-    <div class="gradient-page game-play-screen">
+    <div class="gradient-page game-play-screen" data-screen="sp_dp_tp_motor">
       <div class="white-panel gp-panel">
         <BiddingHeader title="SP-DP-TP MOTOR" subtitle={`(${gameName})`} balanceText={st.balanceText} />
         {st.isSubmitting ? (
