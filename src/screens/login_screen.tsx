@@ -137,6 +137,7 @@ export function LoginScreen({ mobile }: LoginScreenProps) {
 
   return (
     <SignInLayout
+      screen="login"
       picture={picture}
       heading={tr("login_to_account")}
       mainLabel={tr("login")}

@@ -139,6 +139,7 @@ export function RegistrationScreen({ mobile }: RegistrationScreenProps) {
 
   return (
     <SignInLayout
+      screen="registration"
       picture={picture}
       heading={tr("create_new_account")}
       mainLabel={tr("signup")}

@@ -167,6 +167,7 @@ export function UserCheckScreen() {
 
   return (
     <SignInLayout
+      screen="user_check"
       picture={picture}
       heading={tr("enter_mobile_number")}
       mainLabel={tr("login")}

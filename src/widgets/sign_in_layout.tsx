@@ -189,6 +189,8 @@ export interface SignInLinkRow {
 }
 
 export interface SignInLayoutProps {
+  /** The screen's name, for whoever needs to tell the three apart (tests, styles). */
+  screen: string;
   picture: string;
   heading: string;
   /** The fields and whatever stands between them and the main button. */
@@ -202,6 +204,7 @@ export interface SignInLayoutProps {
 }
 
 export function SignInLayout({
+  screen,
   picture,
   heading,
   children,
@@ -213,7 +216,7 @@ export function SignInLayout({
   linkRow,
 }: SignInLayoutProps) {
   return (
-    <div class="gradient-page sign-in">
+    <div class="gradient-page sign-in" data-screen={screen}>
       <div class="sign-in-header">
         <div class="sign-in-plate">
           <AppNameWidget style={{ color: "#fff", fontSize: 26 }} />
