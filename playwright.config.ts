@@ -18,6 +18,7 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"], ["json", { outputFile: ".test-output/playwright.json" }]],
   use: {
     ...devices["Pixel 7"],
