@@ -14,9 +14,11 @@ import { chartRoutes } from "./routes/charts";
 import { gamesRoutes } from "./routes/games";
 import { historyRoutes } from "./routes/histories";
 import { infoRoutes } from "./routes/info";
+import { sideGamesRoutes } from "./routes/side_games";
 import { signInRoutes } from "./routes/sign_in";
 import { CodeHasher } from "./secrets";
 import { seedIfEmpty } from "./seed";
+import { declareDueSideResults } from "./side_markets";
 
 export interface AppOptions {
   /** The clock; by default the real time, or CLOCK_START running on. */
@@ -40,6 +42,7 @@ const ROUTE_MODULES: RouteModule[] = [
   bettingRoutes,
   chartRoutes,
   historyRoutes,
+  sideGamesRoutes,
 ];
 
 // Large enough for a grid of every panna in both sessions, small enough that no body is a burden.
@@ -86,6 +89,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   api.use("*", async (_c, next) => {
     try {
       declareDueResults(db, clock.now());
+      declareDueSideResults(db, clock.now());
     } catch (e) {
       log(`Declaring results failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
     }

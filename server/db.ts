@@ -144,6 +144,65 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX notices_by_kind ON notices(kind, sort_order);
   `,
+  `
+  -- Starline draws and Gali Disawar markets: one draw a day each, taking bids until its open time and
+  -- declaring one result at that time. family: 'starline' (the result is a panna) or 'gali' (a jodi).
+  CREATE TABLE side_markets (
+    id INTEGER PRIMARY KEY,
+    family TEXT NOT NULL CHECK (family IN ('starline', 'gali')),
+    name TEXT NOT NULL,
+    open_time TEXT NOT NULL,
+    sort_order INTEGER NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1))
+  );
+
+  CREATE TABLE side_results (
+    market_id INTEGER NOT NULL REFERENCES side_markets(id),
+    result_date TEXT NOT NULL,
+    number TEXT NOT NULL,
+    declared_at INTEGER NOT NULL,
+    PRIMARY KEY (market_id, result_date)
+  );
+  CREATE INDEX side_results_by_date ON side_results(result_date);
+
+  -- bet_type: Starline single_digit, single_patti, double_patti, tripple_patti; Gali Disawar left,
+  -- right, jodi. The bids of one request share the ledger row that paid for them.
+  CREATE TABLE side_bids (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    market_id INTEGER NOT NULL REFERENCES side_markets(id),
+    bid_date TEXT NOT NULL,
+    bet_type TEXT NOT NULL,
+    digits TEXT NOT NULL,
+    points INTEGER NOT NULL CHECK (points > 0),
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'won', 'lost')),
+    bid_tx_id TEXT NOT NULL UNIQUE,
+    debit_tx_id INTEGER REFERENCES wallet_transactions(id),
+    created_at INTEGER NOT NULL,
+    settled_at INTEGER
+  );
+  CREATE INDEX side_bids_by_user ON side_bids(user_id, created_at);
+  CREATE INDEX side_bids_to_settle ON side_bids(market_id, bid_date, status);
+
+  CREATE TABLE side_wins (
+    id INTEGER PRIMARY KEY,
+    bid_id INTEGER NOT NULL UNIQUE REFERENCES side_bids(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    credit_tx_id INTEGER NOT NULL REFERENCES wallet_transactions(id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX side_wins_by_user ON side_wins(user_id, created_at);
+
+  -- Winning rates of the two families, as game_rates: \`stake\` points that win pay \`payout\`.
+  CREATE TABLE side_rates (
+    family TEXT NOT NULL,
+    bet_type TEXT NOT NULL,
+    stake INTEGER NOT NULL CHECK (stake > 0),
+    payout INTEGER NOT NULL CHECK (payout > 0),
+    PRIMARY KEY (family, bet_type)
+  );
+  `,
 ];
 
 /** Brings a database up to the newest schema; each migration runs once, in order, in its own transaction. */

@@ -7,7 +7,9 @@ import { listMarkets, type MarketRow, pannaDigit, sessionEnd } from "./markets";
 import { credit, debit } from "./money";
 import { declareDueResults, drawPanna, type RandomInt } from "./results";
 import { hashPassword } from "./secrets";
+import { type PlannedSideBid, planSideBids, seedSideReference, seedSideResults } from "./seed_side";
 import { BET_TYPE_LABELS, isWinningBid, settleSession, winAmount } from "./settlement";
+import { bidNote, declareDueSideResults, drawTime, settleSideDraw } from "./side_markets";
 
 /** Settings the service publishes ("fix-values", contacts, links); read by the routes. */
 export const DEFAULT_SETTINGS: Record<string, string> = {
@@ -155,7 +157,28 @@ interface PlannedBid {
 }
 
 type Event =
-  { at: number; bid: PlannedBid } | { at: number; settle: { market: MarketRow; date: string; session: Session } };
+  | { at: number; bid: PlannedBid }
+  | { at: number; settle: { market: MarketRow; date: string; session: Session } }
+  | { at: number; sideBid: PlannedSideBid }
+  | { at: number; sideSettle: { marketId: number; date: string } };
+
+// Same moment: a bid goes before the settlement that judges it.
+function byTime(a: Event, b: Event): number {
+  return a.at - b.at || ("bid" in a || "sideBid" in a ? -1 : 1);
+}
+
+/** The Starline and Gali Disawar bids with the draws that settle them. */
+function sideEventsOf(bids: PlannedSideBid[]): Event[] {
+  const events: Event[] = bids.map((sideBid) => ({ at: sideBid.at, sideBid }));
+  const settled = new Set<string>();
+  for (const b of bids) {
+    const key = `${b.market.id}/${b.date}`;
+    if (settled.has(key)) continue;
+    settled.add(key);
+    events.push({ at: drawTime(b.market, b.date)!.getTime(), sideSettle: { marketId: b.market.id, date: b.date } });
+  }
+  return events;
+}
 
 const BET_TYPES: [string, number][] = [
   ["single_digit", 30],
@@ -266,7 +289,7 @@ function eventsOf(bids: PlannedBid[]): Event[] {
       });
     }
   }
-  return events.sort((a, b) => a.at - b.at || ("bid" in a ? -1 : 1));
+  return events.sort(byTime);
 }
 
 /** What the bids and their wins do to a balance that starts at 0: the lowest point and the end. */
@@ -277,8 +300,20 @@ function dryRun(db: DB, events: Event[]): { lowest: number; end: number } {
   let balance = 0;
   let lowest = 0;
   const pending: PlannedBid[] = [];
+  const sidePending: PlannedSideBid[] = [];
   for (const e of events) {
-    if ("bid" in e) {
+    if ("sideBid" in e) {
+      balance -= e.sideBid.points;
+      sidePending.push(e.sideBid);
+    } else if ("sideSettle" in e) {
+      const { marketId, date } = e.sideSettle;
+      for (let i = sidePending.length - 1; i >= 0; i--) {
+        const b = sidePending[i];
+        if (b.market.id !== marketId || b.date !== date) continue;
+        balance += b.win;
+        sidePending.splice(i, 1);
+      }
+    } else if ("bid" in e) {
       balance -= e.bid.points;
       pending.push(e.bid);
     } else {
@@ -300,7 +335,7 @@ function dryRun(db: DB, events: Event[]): { lowest: number; end: number } {
   return { lowest, end: balance };
 }
 
-function seedUsers(db: DB, now: Date, passwordHashes: string[], random: RandomInt): void {
+function seedUsers(db: DB, now: Date, passwordHashes: string[], random: RandomInt, sideRandom: RandomInt): void {
   DEMO_USERS.forEach((u, i) => {
     const joined = addDays(now, -90 + i * 7);
     joined.setHours(11, 20 + i * 5, 0, 0);
@@ -309,7 +344,9 @@ function seedUsers(db: DB, now: Date, passwordHashes: string[], random: RandomIn
       .run(u.mobile, u.name, passwordHashes[i], localDateTime(joined));
     const userId = Number(info.lastInsertRowid);
 
-    const events = eventsOf(planBids(db, now, random));
+    const events = [...eventsOf(planBids(db, now, random)), ...sideEventsOf(planSideBids(db, now, sideRandom))].sort(
+      byTime,
+    );
     const { lowest, end } = dryRun(db, events);
     // One deposit before the first bid keeps the balance above 0 throughout; a withdrawal after the
     // last result brings it to the demo balance when the wins took it higher.
@@ -329,9 +366,30 @@ function seedUsers(db: DB, now: Date, passwordHashes: string[], random: RandomIn
       `INSERT INTO bids (user_id, game_id, bid_date, session, bet_type, digits, points, bid_tx_id, debit_tx_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    const addSideBid = db.prepare(
+      `INSERT INTO side_bids (user_id, market_id, bid_date, bet_type, digits, points, bid_tx_id, debit_tx_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
     let serial = 0;
     for (const e of events) {
-      if ("bid" in e) {
+      if ("sideBid" in e) {
+        const b = e.sideBid;
+        serial += 1;
+        const prefix = b.market.family === "starline" ? "SL" : "GD";
+        const txRef = `${prefix}${b.date.replaceAll("-", "")}${String(userId).padStart(2, "0")}${String(serial).padStart(4, "0")}`;
+        const paid = debit(db, {
+          userId,
+          amount: b.points,
+          kind: "bid",
+          note: bidNote(b.market, b.betType, [b.digits]),
+          ref: txRef,
+          at: b.at,
+        });
+        if (!paid.ok) throw new Error("demo history spent more than its deposit");
+        addSideBid.run(userId, b.market.id, b.date, b.betType, b.digits, b.points, txRef, paid.txId, b.at);
+      } else if ("sideSettle" in e) {
+        settleSideDraw(db, e.sideSettle.marketId, e.sideSettle.date, e.at);
+      } else if ("bid" in e) {
         const b = e.bid;
         serial += 1;
         const txRef = `BT${b.date.replaceAll("-", "")}${String(userId).padStart(2, "0")}${String(serial).padStart(4, "0")}`;
@@ -371,17 +429,33 @@ function seedUsers(db: DB, now: Date, passwordHashes: string[], random: RandomIn
  * Today's results are declared by the clock like on any other day.
  */
 export async function seedIfEmpty(db: DB, options: { now: Date; demoPassword: string }): Promise<boolean> {
-  if (getSetting(db, "seeded_at") !== null) return false;
   const { now } = options;
+  // Its own sequence, so the main markets' demo history stays what it was before these draws existed.
+  const sideRandom = seededRandom(4940);
+  if (getSetting(db, "seeded_at") !== null) {
+    // A world seeded before the Starline and Gali Disawar draws existed gets them, without demo bids.
+    const hasSide = db.prepare("SELECT 1 FROM side_markets LIMIT 1").get() !== undefined;
+    if (!hasSide) {
+      db.transaction(() => {
+        seedSideReference(db);
+        seedSideResults(db, now, sideRandom);
+        declareDueSideResults(db, now);
+      })();
+    }
+    return false;
+  }
   const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(options.demoPassword)));
   const random = seededRandom(494);
   // All or nothing: a seed that fails halfway leaves an empty database that the next start seeds again.
   db.transaction(() => {
     seedReference(db, now);
     seedResultHistory(db, now, random);
-    seedUsers(db, now, hashes, random);
+    seedSideReference(db);
+    seedSideResults(db, now, sideRandom);
+    seedUsers(db, now, hashes, random, sideRandom);
     // Today's results, as far as the clock has gone; holidays and markets closed for today have none.
     declareDueResults(db, now);
+    declareDueSideResults(db, now);
     setSetting(db, "seeded_at", localDateTime(now));
   })();
   return true;
