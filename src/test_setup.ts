@@ -1,6 +1,6 @@
 // Every test starts with fake platform parts and fresh shared state.
 import { cleanup } from "@testing-library/preact";
-import { afterEach, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeEach } from "vitest";
 import { FakeTransport, setHttpTransport } from "./platform/http";
 import { FakePreferencesStore, setPreferencesStore } from "./platform/preferences";
 
@@ -12,3 +12,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
 });
+
+// Preact schedules its effects on a short timer; let the last ones run before the window is torn down.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 60)));
