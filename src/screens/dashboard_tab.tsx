@@ -25,6 +25,7 @@ import {
   welcomeDialogContent,
   welcomeTitlesOf,
 } from "./dashboard_rules";
+import { GameModeView } from "./game_mode_view";
 import "./dashboard_tab.css";
 
 /** One welcome dialog per run of the app, whichever dashboard shows it. */
@@ -203,7 +204,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
     return (
       <div class="dashboard gradient-page">
         {header}
-        <div class="dashboard-game-mode" />
+        <GameModeView />
       </div>
     );
   }

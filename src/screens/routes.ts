@@ -36,3 +36,24 @@ export const GameRatesScreen = lazy(() =>
 export const HowToPlayScreen = lazy(() =>
   import("./how_to_play_screen").then((m) => ({ default: m.HowToPlayScreen })),
 );
+export const MathGameScreen = lazy(() =>
+  import("./game_mode/math_game_screen").then((m) => ({ default: m.MathGameScreen })),
+);
+export const NumberGuessingScreen = lazy(() =>
+  import("./game_mode/number_guessing_screen").then((m) => ({ default: m.NumberGuessingScreen })),
+);
+export const NumberGuessingPlayScreen = lazy(() =>
+  import("./game_mode/number_guessing_screen").then((m) => ({ default: m.NumberGuessingPlayScreen })),
+);
+export const QuizGameScreen = lazy(() =>
+  import("./game_mode/quiz_game_screen").then((m) => ({ default: m.QuizGameScreen })),
+);
+export const QuizPlayScreen = lazy(() =>
+  import("./game_mode/quiz_game_screen").then((m) => ({ default: m.QuizPlayScreen })),
+);
+export const PuzzleGameScreen = lazy(() =>
+  import("./game_mode/puzzle_game_screen").then((m) => ({ default: m.PuzzleGameScreen })),
+);
+export const TypingGameScreen = lazy(() =>
+  import("./game_mode/typing_game_screen").then((m) => ({ default: m.TypingGameScreen })),
+);
