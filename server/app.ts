@@ -9,6 +9,7 @@ import { BadBody } from "./http";
 import { DEFAULT_SIGN_IN_LIMITS, RateLimiter, type SignInLimits } from "./rate_limit";
 import { declareDueResults } from "./results";
 import { accountRoutes } from "./routes/account";
+import { accountSettingsRoutes } from "./routes/account_settings";
 import { bettingRoutes } from "./routes/betting";
 import { chartRoutes } from "./routes/charts";
 import { gamesRoutes } from "./routes/games";
@@ -16,6 +17,7 @@ import { historyRoutes } from "./routes/histories";
 import { infoRoutes } from "./routes/info";
 import { sideGamesRoutes } from "./routes/side_games";
 import { signInRoutes } from "./routes/sign_in";
+import { walletRoutes } from "./routes/wallet";
 import { CodeHasher } from "./secrets";
 import { seedIfEmpty } from "./seed";
 import { declareDueSideResults } from "./side_markets";
@@ -43,6 +45,8 @@ const ROUTE_MODULES: RouteModule[] = [
   chartRoutes,
   historyRoutes,
   sideGamesRoutes,
+  walletRoutes,
+  accountSettingsRoutes,
 ];
 
 // Large enough for a grid of every panna in both sessions, small enough that no body is a burden.

@@ -203,6 +203,64 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (family, bet_type)
   );
   `,
+  `
+  -- (notices gain the kinds 'add_fund' and 'withdrawal': the notices of the add-points and withdrawal pages.)
+
+  -- A user's report of a payment made to add points. It moves no points: a person (or the payment
+  -- provider's callback) verifies it and credits the points, then sets status 'approved' and credit_tx_id.
+  -- reported_status is what the phone said of the payment; a 'failed' report is kept as a record only.
+  CREATE TABLE deposit_requests (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    reported_status TEXT NOT NULL CHECK (reported_status IN ('success', 'failed', 'pending')),
+    utr TEXT NOT NULL,
+    payment_method TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'failed', 'approved', 'rejected')),
+    credit_tx_id INTEGER REFERENCES wallet_transactions(id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX deposit_requests_by_user ON deposit_requests(user_id, created_at);
+  -- A payment reference is reported once; a failed payment may be tried again under the same one.
+  CREATE UNIQUE INDEX deposit_requests_by_utr ON deposit_requests(utr) WHERE status <> 'failed';
+
+  -- A payout request. Its points are held at once by the debit hold_tx_id; a rejection gives them back
+  -- with a refund credit.
+  CREATE TABLE withdrawal_requests (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    payment_type TEXT NOT NULL CHECK (payment_type IN ('phone_pay', 'google_pay', 'paytm', 'upi', 'bank')),
+    pay_to TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid', 'rejected')),
+    hold_tx_id INTEGER NOT NULL UNIQUE REFERENCES wallet_transactions(id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX withdrawal_requests_by_user ON withdrawal_requests(user_id, created_at);
+
+  -- Where a user's withdrawals are paid: the bank account and the payout numbers.
+  CREATE TABLE payment_details (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    ac_holder_name TEXT NOT NULL DEFAULT '',
+    ac_number TEXT NOT NULL DEFAULT '',
+    bank_name TEXT NOT NULL DEFAULT '',
+    ifsc_code TEXT NOT NULL DEFAULT '',
+    branch_address TEXT NOT NULL DEFAULT '',
+    upi_id TEXT NOT NULL DEFAULT '',
+    google_pay_number TEXT NOT NULL DEFAULT '',
+    phone_pay_number TEXT NOT NULL DEFAULT '',
+    paytm_number TEXT NOT NULL DEFAULT '',
+    updated_at INTEGER NOT NULL
+  );
+
+  -- The push notices a user wants; a user without a row wants all three.
+  CREATE TABLE notification_settings (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    main_notification INTEGER NOT NULL CHECK (main_notification IN (0, 1)),
+    starline_notification INTEGER NOT NULL CHECK (starline_notification IN (0, 1)),
+    jackpot_notification INTEGER NOT NULL CHECK (jackpot_notification IN (0, 1))
+  );
+  `,
 ];
 
 /** Brings a database up to the newest schema; each migration runs once, in order, in its own transaction. */

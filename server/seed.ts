@@ -8,6 +8,7 @@ import { credit, debit } from "./money";
 import { declareDueResults, drawPanna, type RandomInt } from "./results";
 import { hashPassword } from "./secrets";
 import { type PlannedSideBid, planSideBids, seedSideReference, seedSideResults } from "./seed_side";
+import { seedWalletDemo, seedWalletReference } from "./seed_wallet";
 import { BET_TYPE_LABELS, isWinningBid, settleSession, winAmount } from "./settlement";
 import { bidNote, declareDueSideResults, drawTime, settleSideDraw } from "./side_markets";
 
@@ -442,6 +443,7 @@ export async function seedIfEmpty(db: DB, options: { now: Date; demoPassword: st
         declareDueSideResults(db, now);
       })();
     }
+    db.transaction(() => seedWalletReference(db, now))();
     return false;
   }
   const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(options.demoPassword)));
@@ -456,6 +458,9 @@ export async function seedIfEmpty(db: DB, options: { now: Date; demoPassword: st
     // Today's results, as far as the clock has gone; holidays and markets closed for today have none.
     declareDueResults(db, now);
     declareDueSideResults(db, now);
+    seedWalletReference(db, now);
+    const first = db.prepare("SELECT id FROM users WHERE mobile = ?").get(DEMO_USERS[0].mobile) as { id: number };
+    seedWalletDemo(db, now, first.id);
     setSetting(db, "seeded_at", localDateTime(now));
   })();
   return true;
