@@ -26,6 +26,7 @@ import {
   welcomeTitlesOf,
 } from "./dashboard_rules";
 import { GameModeView } from "./game_mode_view";
+import { StarlineGameScreen } from "./routes";
 import "./dashboard_tab.css";
 
 /** One welcome dialog per run of the app, whichever dashboard shows it. */
@@ -225,7 +226,12 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
         </button>
       </div>
       <div class="dashboard-families">
-        <button class="dashboard-family" disabled>
+        <button
+          class="dashboard-family"
+          onClick={() =>
+            ApiService.navigatorKey.currentState?.push(() => <StarlineGameScreen walletBalance={balance} />)
+          }
+        >
           <span class="dashboard-family-icon">
             <Icon name="star" size={18} />
           </span>

@@ -1,11 +1,19 @@
-// The load of a history list: one request, kept only when its status is the text "success" and data a list.
+// The load of a history list: one request, kept only when its status is the text "success" and its list is a list.
 import { useEffect, useState } from "react";
 import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
 import { useMounted } from "../utils/hooks";
 import { isMap, type JsonMap } from "../utils/json";
 
-export function useHistoryList(path: string): { loading: boolean; records: JsonMap[] } {
+/** The records of an accepted reply: its `data` list. */
+function dataList(reply: JsonMap): unknown[] | null {
+  return Array.isArray(reply.data) ? reply.data : null;
+}
+
+export function useHistoryList(
+  path: string,
+  recordsOf: (reply: JsonMap) => unknown[] | null = dataList,
+): { loading: boolean; records: JsonMap[] } {
   const mounted = useMounted();
   const [state, setState] = useState<{ loading: boolean; records: JsonMap[] }>({ loading: true, records: [] });
   useEffect(() => {
@@ -13,9 +21,8 @@ export function useHistoryList(path: string): { loading: boolean; records: JsonM
       let records: JsonMap[] = [];
       try {
         const reply = await ApiService.get(path);
-        if (isMap(reply) && reply.status === "success" && Array.isArray(reply.data)) {
-          records = reply.data.map((r) => (isMap(r) ? r : {}));
-        }
+        const list = isMap(reply) && reply.status === "success" ? recordsOf(reply) : null;
+        if (list) records = list.map((r) => (isMap(r) ? r : {}));
       } catch (e) {
         debugLog("Fetch Error: ", e);
       }

@@ -3,7 +3,14 @@ import type { ComponentChild } from "preact";
 import { ApiService } from "../services/api_service";
 import { tr } from "../utils/localization_service";
 import { BackButton } from "../widgets/history_frame";
-import { BidHistoryScreen, MainResultHistoryScreen, WinHistoryScreen } from "./routes";
+import {
+  BidHistoryScreen,
+  MainResultHistoryScreen,
+  StarlineBidHistoryScreen,
+  StarlineResultHistoryScreen,
+  StarlineWinHistoryScreen,
+  WinHistoryScreen,
+} from "./routes";
 import "./history_screens.css";
 
 /** Simple white glyphs for the entries, drawn on a 24-unit grid. */
@@ -61,21 +68,21 @@ const entries: Entry[] = [
     subtitle: () => tr("starline_result_history_sub"),
     colour: "#5E35B1",
     icon: "timer",
-    open: null,
+    open: () => <StarlineResultHistoryScreen />,
   },
   {
     title: "starline_bid_history",
     subtitle: () => tr("starline_bid_history_sub"),
     colour: "#1E88E5",
     icon: "grid",
-    open: null,
+    open: () => <StarlineBidHistoryScreen />,
   },
   {
     title: "starline_win_history",
     subtitle: () => "You can view starline win history",
     colour: "#00ACC1",
     icon: "trophyOutline",
-    open: null,
+    open: () => <StarlineWinHistoryScreen />,
   },
   {
     title: "jackpot_result_history",

@@ -36,6 +36,27 @@ export const GameRatesScreen = lazy(() =>
 export const HowToPlayScreen = lazy(() =>
   import("./how_to_play_screen").then((m) => ({ default: m.HowToPlayScreen })),
 );
+export const StarlineGameScreen = lazy(() =>
+  import("./starline_game_screen").then((m) => ({ default: m.StarlineGameScreen })),
+);
+export const StarlineSubGamesScreen = lazy(() =>
+  import("./starline_sub_games_screen").then((m) => ({ default: m.StarlineSubGamesScreen })),
+);
+export const StarlineBiddingScreen = lazy(() =>
+  import("./starline_bidding_screen").then((m) => ({ default: m.StarlineBiddingScreen })),
+);
+export const StarlineChartScreen = lazy(() =>
+  import("./starline_chart_screen").then((m) => ({ default: m.StarlineChartScreen })),
+);
+export const StarlineResultHistoryScreen = lazy(() =>
+  import("./starline_result_history_screen").then((m) => ({ default: m.StarlineResultHistoryScreen })),
+);
+export const StarlineBidHistoryScreen = lazy(() =>
+  import("./starline_bid_history_screen").then((m) => ({ default: m.StarlineBidHistoryScreen })),
+);
+export const StarlineWinHistoryScreen = lazy(() =>
+  import("./starline_win_history_screen").then((m) => ({ default: m.StarlineWinHistoryScreen })),
+);
 export const MathGameScreen = lazy(() =>
   import("./game_mode/math_game_screen").then((m) => ({ default: m.MathGameScreen })),
 );

@@ -1,0 +1,74 @@
+// The result chart of every Starline draw: a row per date, newest first, and a column per draw.
+import { useEffect, useState } from "react";
+import { ApiService } from "../services/api_service";
+import { debugLog } from "../utils/debug_log";
+import { useMounted } from "../utils/hooks";
+import { tr } from "../utils/localization_service";
+import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
+import { ResultChartTable } from "../widgets/result_chart_table";
+import { _processData, chartCellOf, chartDateText, chartEntriesOf, type StarlineChart } from "./starline_chart_rules";
+import "./starline_screens.css";
+
+const EMPTY: StarlineChart = { dates: [], names: [], grid: new Map() };
+
+export function StarlineChartScreen() {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [chart, setChart] = useState<StarlineChart>(EMPTY);
+
+  useEffect(() => {
+    const _fetchChartData = async () => {
+      try {
+        const entries = chartEntriesOf(await ApiService.get("starline-game-charts"));
+        if (entries !== null) {
+          const processed = _processData(entries);
+          if (mounted.current) setChart(processed);
+        }
+      } catch (e) {
+        debugLog("Fetch Error: ", e);
+      }
+      if (mounted.current) setLoading(false);
+    };
+    void _fetchChartData();
+  }, []);
+
+  const _buildHeaderCell = (text: string) => <span>{text.replaceAll(" ", "\n")}</span>;
+  const _buildDateCell = (date: string) => <span>{chartDateText(date)}</span>;
+  const _buildResultCell = (date: string, name: string) => {
+    const cell = chartCellOf(chart.grid.get(date)?.get(name));
+    if (cell === null)
+      return (
+        <>
+          <strong class="starline-chart-digit">*</strong>
+          <span class="starline-chart-panna">***</span>
+        </>
+      );
+    return (
+      <>
+        <strong class={cell.red ? "starline-chart-digit starline-chart-red" : "starline-chart-digit"}>
+          {cell.digit}
+        </strong>
+        <span class={cell.red ? "starline-chart-panna starline-chart-red starline-chart-bold" : "starline-chart-panna"}>
+          {cell.panna}
+        </span>
+      </>
+    );
+  };
+
+  const _buildChartTable = () =>
+    chart.dates.length === 0 ? (
+      <EmptyState text={tr("no_chart_data")} />
+    ) : (
+      <ResultChartTable
+        dates={chart.dates}
+        names={chart.names}
+        columnWidth={60}
+        dateHeading={tr("date")}
+        _buildHeaderCell={_buildHeaderCell}
+        _buildDateCell={_buildDateCell}
+        _buildResultCell={_buildResultCell}
+      />
+    );
+
+  return <HistoryFrame title={tr("starline_chart")}>{loading ? <HistoryLoader /> : _buildChartTable()}</HistoryFrame>;
+}

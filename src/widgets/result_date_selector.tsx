@@ -1,0 +1,56 @@
+// The date row of the result histories: a label and a pill with the chosen day that opens the
+// platform's date picker, from the earliest day up to today.
+import { format } from "date-fns";
+import { useRef } from "react";
+import { tr } from "../utils/localization_service";
+
+export const EARLIEST_RESULT_DAY = "2023-01-01";
+
+export interface ResultDateSelectorProps {
+  selected: Date;
+  /** A picked day at midnight; the caller decides whether it differs from the selected one. */
+  onPicked: (day: Date) => void;
+}
+
+export function ResultDateSelector({ selected, onPicked }: ResultDateSelectorProps) {
+  const picker = useRef<HTMLInputElement>(null);
+
+  const _selectDate = () => {
+    const input = picker.current;
+    if (!input) return;
+    if (typeof input.showPicker === "function") {
+      try {
+        input.showPicker();
+        return;
+      } catch {
+        // Not allowed here: fall back to a click on the field.
+      }
+    }
+    input.click();
+  };
+
+  const picked = (value: string) => {
+    if (!value) return;
+    const [y, m, d] = value.split("-").map(Number);
+    onPicked(new Date(y, m - 1, d));
+  };
+
+  return (
+    <div class="result-date-selector">
+      <span class="result-date-label">{tr("select_date")}</span>
+      <button class="result-date-pill" onClick={_selectDate}>
+        {format(selected, "dd/MM/yyyy")}
+      </button>
+      <input
+        ref={picker}
+        class="result-date-input"
+        type="date"
+        aria-label={tr("select_date")}
+        min={EARLIEST_RESULT_DAY}
+        max={format(new Date(), "yyyy-MM-dd")}
+        value={format(selected, "yyyy-MM-dd")}
+        onChange={(e) => picked((e.currentTarget as HTMLInputElement).value)}
+      />
+    </div>
+  );
+}
