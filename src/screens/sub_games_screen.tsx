@@ -17,7 +17,7 @@ import { CustomAlert } from "../widgets/custom_alert";
 import { CustomLoader } from "../widgets/custom_loader";
 import { BackButton } from "../widgets/history_frame";
 import { Icon } from "../widgets/line_icons";
-import { GamePlayScreen, SPDPTPMotorScreen } from "./routes";
+import { GamePlayScreen, preloadBiddingScreens, SPDPTPMotorScreen } from "./routes";
 import {
   _formatCategoryName,
   bidTypeChoice,
@@ -130,6 +130,7 @@ export function SubGamesScreen({ gameId, gameName, walletBalance }: SubGamesScre
     void _initBalance();
     void _fetchData();
     void _fetchWallet();
+    preloadBiddingScreens();
     return ApiService.balanceStream.listen((b) => {
       if (mounted.current) setBalance(b);
     });
