@@ -1,7 +1,13 @@
 // The result table of the Starline and Jackpot charts: a header row of names, one row per date,
-// equal fixed-width columns, scrolling both ways.
+// equal fixed-width columns, scrolling both ways. A chart holds a year and more of days, so only
+// the rows in view are drawn, between two spacers of the rows' height.
 import type { ComponentChild } from "preact";
+import { useEffect, useRef, useState } from "react";
 import "./result_chart_table.css";
+
+/** Height of one date row, fixed so that the rows out of view can be left out. */
+export const CHART_ROW_HEIGHT = 48;
+const OVERSCAN = 6;
 
 export interface ResultChartTableProps {
   dates: readonly string[];
@@ -14,9 +20,33 @@ export interface ResultChartTableProps {
 }
 
 export function ResultChartTable(p: ResultChartTableProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 844 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () =>
+      setView((v) => {
+        const next = { top: el.scrollTop, height: el.clientHeight || 844 };
+        return v.top === next.top && v.height === next.height ? v : next;
+      });
+    update();
+    el.addEventListener("scroll", update, { passive: true });
+    window.addEventListener("resize", update);
+    return () => {
+      el.removeEventListener("scroll", update);
+      window.removeEventListener("resize", update);
+    };
+  }, []);
+
+  const first = Math.max(0, Math.floor(view.top / CHART_ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(p.dates.length, Math.ceil((view.top + view.height) / CHART_ROW_HEIGHT) + OVERSCAN);
+  const shown = p.dates.slice(first, last);
   const width = { width: p.columnWidth, minWidth: p.columnWidth, maxWidth: p.columnWidth };
+  const spacer = (rows: number) =>
+    rows > 0 ? <tr class="result-chart-spacer" style={{ height: rows * CHART_ROW_HEIGHT }} aria-hidden="true" /> : null;
   return (
-    <div class="colored-scroll result-chart-scroll">
+    <div ref={ref} class="colored-scroll result-chart-scroll">
       <table class="result-chart" style={{ width: p.columnWidth * (p.names.length + 1) }}>
         <thead>
           <tr>
@@ -29,7 +59,8 @@ export function ResultChartTable(p: ResultChartTableProps) {
           </tr>
         </thead>
         <tbody>
-          {p.dates.map((d) => (
+          {spacer(first)}
+          {shown.map((d) => (
             <tr key={d}>
               <td>{p._buildDateCell(d)}</td>
               {p.names.map((n) => (
@@ -37,6 +68,7 @@ export function ResultChartTable(p: ResultChartTableProps) {
               ))}
             </tr>
           ))}
+          {spacer(p.dates.length - last)}
         </tbody>
       </table>
     </div>
