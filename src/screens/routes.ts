@@ -1,5 +1,5 @@
 // Every screen, loaded on first use so the first screen's code stays small.
-import { type ComponentType, createElement, lazy } from "react";
+import { lazy } from "react";
 
 export const SplashScreen = lazy(() => import("./splash_screen").then((m) => ({ default: m.SplashScreen })));
 export const LanguageSelectionScreen = lazy(() =>
@@ -25,37 +25,7 @@ export const WinHistoryScreen = lazy(() =>
   import("./win_history_screen").then((m) => ({ default: m.WinHistoryScreen })),
 );
 export const MyBidsScreen = lazy(() => import("./my_bids_screen").then((m) => ({ default: m.MyBidsScreen })));
-/**
- * A screen that can be fetched ahead of a tap: once its code is in, it draws at once instead of
- * going through the lazy loader's fallback first.
- */
-function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const chunk = () => {
-    pending ??= load().then(
-      (c) => (loaded = c),
-      (e) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
-  const Lazy = lazy(() => chunk().then((c) => ({ default: c })));
-  const Screen = (props: P) => createElement((loaded ?? Lazy) as ComponentType<P>, props);
-  return { Screen, preload: () => void chunk().catch(() => {}) };
-}
-
-const gamePlay = preloadable(() => import("./game_play_screen").then((m) => m.GamePlayScreen));
-const motor = preloadable(() => import("./sp_dp_tp_motor_screen").then((m) => m.SPDPTPMotorScreen));
-export const GamePlayScreen = gamePlay.Screen;
-export const SPDPTPMotorScreen = motor.Screen;
-/** Fetches the bidding screens' code ahead of a tap, so the first one opens as fast as the next. */
-export function preloadBiddingScreens(): void {
-  gamePlay.preload();
-  motor.preload();
-}
+export { GamePlayScreen, SPDPTPMotorScreen } from "./bidding_screens";
 export const SubGamesScreen = lazy(() => import("./sub_games_screen").then((m) => ({ default: m.SubGamesScreen })));
 export const GameRatesScreen = lazy(() => import("./game_rates_screen").then((m) => ({ default: m.GameRatesScreen })));
 export const HowToPlayScreen = lazy(() => import("./how_to_play_screen").then((m) => ({ default: m.HowToPlayScreen })));

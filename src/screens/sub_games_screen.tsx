@@ -17,7 +17,8 @@ import { CustomAlert } from "../widgets/custom_alert";
 import { CustomLoader } from "../widgets/custom_loader";
 import { BackButton } from "../widgets/history_frame";
 import { Icon } from "../widgets/line_icons";
-import { GamePlayScreen, preloadBiddingScreens, SPDPTPMotorScreen } from "./routes";
+import { preloadBiddingScreens } from "./bidding_screens";
+import { GamePlayScreen, SPDPTPMotorScreen } from "./routes";
 import {
   _formatCategoryName,
   bidTypeChoice,
