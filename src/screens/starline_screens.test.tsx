@@ -3,8 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpReply } from "../platform/http";
 import { ApiService } from "../services/api_service";
 import { GlobalSettings } from "../utils/global_settings";
+import type { UserRecord } from "../utils/user_record";
 import { CustomAlert } from "../widgets/custom_alert";
+import { DashboardTab } from "./dashboard_tab";
 import { type HomeKit, ok, settle, setUpHome, tearDownHome, waitForToast } from "./home_test_kit";
+import { MyBidsScreen } from "./my_bids_screen";
 import { StarlineBidHistoryScreen } from "./starline_bid_history_screen";
 import { StarlineBiddingScreen } from "./starline_bidding_screen";
 import { StarlineChartScreen } from "./starline_chart_screen";
@@ -79,6 +82,16 @@ describe("draw list", () => {
     expect(alerts).toEqual(["Betting is closed for today"]);
     expect(kit.haptics.events).toEqual([]);
     expect(kit.nav.pages).toHaveLength(1);
+  });
+
+  it("closes a draw at its time on the 10-second re-check, without a new request", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 21, 12, 59, 55), toFake: ["Date", "setInterval"] });
+    kit.answers["starline-games"] = ok({ status: true, games: [{ game_id: 1, open_time: "01:00 PM" }] });
+    kit.mount(() => <StarlineGameScreen walletBalance="100" />);
+    expect(await screen.findByText("Running Now")).toBeTruthy();
+    vi.advanceTimersByTime(10_000);
+    expect(await screen.findByText("Closed for today")).toBeTruthy();
+    expect(kit.requestsTo("starline-games")).toHaveLength(1);
   });
 
   it("empties the list on a failed reply", async () => {
@@ -377,5 +390,27 @@ describe("chart and results", () => {
     expect(await screen.findByText("480-2")).toBeTruthy();
     expect(screen.getByText("***-*")).toBeTruthy();
     expect(screen.getByText("19/12/2026")).toBeTruthy();
+  });
+});
+
+describe("entries that open the Starline screens", () => {
+  it("the dashboard's Starline button opens the draw list with the balance shown", async () => {
+    const user: UserRecord = { user_name: "Asha", username: "Asha", mobile: "9123456780", wallet_balance: "0" };
+    kit.answers["get-games"] = ok({ status: true, games: [] });
+    kit.mount(() => <DashboardTab userData={user} onOpenDrawer={() => {}} />);
+    await waitFor(() => expect(document.querySelector(".dashboard-balance")?.textContent).toContain("250"));
+    tap("Main Starline");
+    expect(top().type.displayName).toBe("StarlineGameScreen");
+    expect(top().props).toEqual({ walletBalance: "250" });
+  });
+
+  it.each([
+    ["Starline Result History", "StarlineResultHistoryScreen"],
+    ["Starline Bid History", "StarlineBidHistoryScreen"],
+    ["Starline Win History", "StarlineWinHistoryScreen"],
+  ])("the my-bids entry %s opens %s", (title, page) => {
+    kit.mount(() => <MyBidsScreen />);
+    tap(title);
+    expect(top().type.displayName).toBe(page);
   });
 });

@@ -44,7 +44,7 @@ export function ResultChartTable(p: ResultChartTableProps) {
   const shown = p.dates.slice(first, last);
   const width = { width: p.columnWidth, minWidth: p.columnWidth, maxWidth: p.columnWidth };
   const spacer = (rows: number) =>
-    rows > 0 ? <tr class="result-chart-spacer" style={{ height: rows * CHART_ROW_HEIGHT }} aria-hidden="true" /> : null;
+    rows > 0 ? <tr class="result-chart-spacer" style={{ height: rows * CHART_ROW_HEIGHT }} /> : null;
   return (
     <div ref={ref} class="colored-scroll result-chart-scroll">
       <table class="result-chart" style={{ width: p.columnWidth * (p.names.length + 1) }}>
