@@ -26,7 +26,7 @@ import {
   welcomeTitlesOf,
 } from "./dashboard_rules";
 import { GameModeView } from "./game_mode_view";
-import { StarlineGameScreen } from "./routes";
+import { ManualAddFundsScreen, StarlineGameScreen, WithdrawalScreen } from "./routes";
 import "./dashboard_tab.css";
 
 /** One welcome dialog per run of the app, whichever dashboard shows it. */
@@ -188,7 +188,14 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
       {!gameMode && (
         <>
           <span class="dashboard-gap" />
-          <button class="dashboard-balance" aria-label={tr("balance")} disabled>
+          <button
+            class="dashboard-balance"
+            aria-label={tr("balance")}
+            onClick={() => {
+              void haptics.impact("medium");
+              ApiService.navigatorKey.currentState?.push(() => <ManualAddFundsScreen />);
+            }}
+          >
             <Icon name="wallet" size={18} />
             <span>{balance}</span>
           </button>
@@ -216,11 +223,27 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
       {header}
       <MarqueeWidget textStyle={{ color: "#fff", fontSize: 14, fontWeight: 700 }} />
       <div class="dashboard-money">
-        <button class="dashboard-money-btn dashboard-add" disabled>
+        <button
+          class="dashboard-money-btn dashboard-add"
+          onClick={() => {
+            void haptics.impact("medium");
+            void ApiService.navigatorKey.currentState
+              ?.push(() => <ManualAddFundsScreen walletBalance={balance} />)
+              .then(() => _fetchBalance());
+          }}
+        >
           <Icon name="rupee" size={18} />
           {tr("add_money")}
         </button>
-        <button class="dashboard-money-btn dashboard-withdraw" disabled>
+        <button
+          class="dashboard-money-btn dashboard-withdraw"
+          onClick={() => {
+            void haptics.impact("medium");
+            void ApiService.navigatorKey.currentState
+              ?.push(() => <WithdrawalScreen walletBalance={balance} />)
+              .then(() => _fetchBalance());
+          }}
+        >
           <Icon name="bank" size={18} />
           {tr("withdraw")}
         </button>

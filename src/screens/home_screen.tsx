@@ -10,7 +10,7 @@ import { CustomMessage } from "../utils/custom_message";
 import { debugLog } from "../utils/debug_log";
 import { GlobalSettings } from "../utils/global_settings";
 import { useMounted, useRedraw } from "../utils/hooks";
-import { isMap, isSuccess, type JsonMap, listOf } from "../utils/json";
+import { isMap, isSuccess, type JsonMap, listOf, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
 import { AppDrawer } from "../widgets/app_drawer";
@@ -18,7 +18,7 @@ import { Icon, type IconName } from "../widgets/line_icons";
 import { useRoute, useWillPop } from "../widgets/navigator_host";
 import { type DashboardHandle, DashboardTab } from "./dashboard_tab";
 import { supportCallLink, supportWhatsappLink } from "./home_rules";
-import { MyBidsScreen } from "./routes";
+import { MyBidsScreen, WalletHistoryScreen, WalletScreen } from "./routes";
 import "./home_screen.css";
 
 /** The centre button stays the selected one for the life of the screen. */
@@ -163,8 +163,13 @@ export function HomeScreen({ userData }: { userData: UserRecord }) {
     void haptics.selectionClick();
     const nav = ApiService.navigatorKey.currentState;
     if (index === 0) nav?.push(() => <MyBidsScreen />);
+    else if (index === 1) nav?.push(() => <WalletHistoryScreen initialFilter="All" />);
     else if (index === 2) void dashboardKey.current?.fetchHomeData({ forceRefresh: true });
-    else if (index === 4) _showSupportDialog();
+    else if (index === 3) {
+      const stored = (userData as unknown as JsonMap).wallet_balance;
+      const walletBalance = dashboardKey.current?.balance() ?? (stored != null ? textOf(stored) : undefined);
+      nav?.push(() => <WalletScreen walletBalance={walletBalance} />);
+    } else if (index === 4) _showSupportDialog();
   };
 
   const _buildNavItem = (index: number, label: string, icon: IconName, enabled: boolean) => (
@@ -181,9 +186,9 @@ export function HomeScreen({ userData }: { userData: UserRecord }) {
   const _buildCustomBottomBar = () => (
     <div class="home-bottom-bar">
       {_buildNavItem(0, tr("my_bids"), "gavel", true)}
-      {_buildNavItem(1, tr("passbook"), "wallet", false)}
+      {_buildNavItem(1, tr("passbook"), "wallet", true)}
       <span class="home-nav-gap" />
-      {_buildNavItem(3, tr("funds"), "bank", false)}
+      {_buildNavItem(3, tr("funds"), "bank", true)}
       {_buildNavItem(4, tr("support"), "chat", true)}
       <button
         class="home-centre"

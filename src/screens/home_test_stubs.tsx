@@ -27,5 +27,10 @@ export const stubRoutes = Object.fromEntries(
     "LoginScreen",
     "UserCheckScreen",
     "HomeScreen",
+    "WalletScreen",
+    "WalletHistoryScreen",
+    "ManualAddFundsScreen",
+    "WithdrawalScreen",
+    "AddBankDetailsScreen",
   ].map((name) => [name, stub(name)]),
 );

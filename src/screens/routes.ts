@@ -71,3 +71,13 @@ export const PuzzleGameScreen = lazy(() =>
 export const TypingGameScreen = lazy(() =>
   import("./game_mode/typing_game_screen").then((m) => ({ default: m.TypingGameScreen })),
 );
+export const WalletScreen = lazy(() => import("./wallet_screen").then((m) => ({ default: m.WalletScreen })));
+export const WalletHistoryScreen = lazy(() =>
+  import("./wallet_history_screen").then((m) => ({ default: m.WalletHistoryScreen })),
+);
+export const ManualAddFundsScreen = lazy(() =>
+  import("./manual_add_funds_screen").then((m) => ({ default: m.ManualAddFundsScreen })),
+);
+export const WithdrawalScreen = lazy(() =>
+  import("./withdrawal_screen").then((m) => ({ default: m.WithdrawalScreen })),
+);

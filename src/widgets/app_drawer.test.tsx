@@ -61,12 +61,7 @@ describe("entries", () => {
       "Logout",
     ]);
     const disabled = [...document.querySelectorAll<HTMLButtonElement>(".drawer-entry:disabled")];
-    expect(disabled.map((e) => e.dataset.entry)).toEqual([
-      "verify_profile",
-      "my_wallet",
-      "add_bank_details",
-      "settings",
-    ]);
+    expect(disabled.map((e) => e.dataset.entry)).toEqual(["verify_profile", "add_bank_details", "settings"]);
   });
 
   it("keeps Home, Change Language, Contact Us, Share App, Telegram and Logout in game mode", () => {
@@ -85,6 +80,14 @@ describe("entries", () => {
     open();
     fireEvent.click(entry(key));
     expect(kit.stack()).toEqual(["Host", page]);
+    expect(document.querySelector(".app-drawer")).toBeNull();
+  });
+
+  it("My Wallet closes the menu and opens the wallet with the balance 0", () => {
+    open();
+    fireEvent.click(entry("my_wallet"));
+    expect(kit.stack()).toEqual(["Host", "WalletScreen"]);
+    expect((kit.nav.pages[1].build() as { props: unknown }).props).toEqual({ walletBalance: "0" });
     expect(document.querySelector(".app-drawer")).toBeNull();
   });
 

@@ -13,6 +13,7 @@ import {
   HowToPlayScreen,
   LanguageSelectionScreen,
   LoginScreen,
+  WalletScreen,
   WinHistoryScreen,
 } from "../screens/routes";
 import { ApiService } from "../services/api_service";
@@ -159,7 +160,7 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
   const entries: Record<DrawerEntryKey, Entry> = {
     home: { icon: "house", onTap: onClose },
     verify_profile: { icon: "person" },
-    my_wallet: { icon: "wallet" },
+    my_wallet: { icon: "wallet", onTap: open(() => <WalletScreen walletBalance="0" />) },
     bid_history: { icon: "history", onTap: open(() => <BidHistoryScreen />) },
     win_history: { icon: "trophy", onTap: open(() => <WinHistoryScreen />) },
     add_bank_details: { icon: "bank" },

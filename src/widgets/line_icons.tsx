@@ -195,6 +195,19 @@ const paths = {
       <path d="M9 14.5 6.5 18H3.5" />
     </>
   ),
+  check: <path d="m5 12 5 5L20 7" />,
+  qr: (
+    <>
+      <path d="M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4z" />
+      <path d="M14 14h2v2h-2zM18 18h2v2h-2zM14 18h2M18 14h2" />
+    </>
+  ),
+  copy: (
+    <>
+      <rect x="8" y="8" width="12" height="12" rx="2" />
+      <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" />
+    </>
+  ),
 } satisfies Record<string, ComponentChild>;
 
 export type IconName = keyof typeof paths;

@@ -1,0 +1,69 @@
+// The frame of the wallet screens: gradient, a header with back arrow, title and balance pill, a white panel.
+import type { ComponentChildren } from "preact";
+import { useCallback, useEffect, useState } from "react";
+import { ApiService, balanceOf } from "../services/api_service";
+import { debugLog } from "../utils/debug_log";
+import { useMounted } from "../utils/hooks";
+import { isMap, isSuccess } from "../utils/json";
+import { BackButton } from "./history_frame";
+import { Icon } from "./line_icons";
+import "./wallet_frame.css";
+
+export function WalletFrame({
+  title,
+  balance,
+  children,
+}: {
+  title: string;
+  /** The balance pill's text; no pill when absent. */
+  balance?: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <div class="gradient-page wallet-page">
+      <div class="wallet-header">
+        <BackButton light />
+        <h1 class="wallet-title">{title}</h1>
+        {balance !== undefined && (
+          <span class="wallet-pill" data-testid="balance-pill">
+            <Icon name="rupee" size={16} />
+            <span>{balance}</span>
+          </span>
+        )}
+      </div>
+      <div class="white-panel wallet-panel">{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The balance a wallet screen shows: `start` at once, then the best known value for the opener's
+ * `walletBalance`, then every value on the balance stream while the screen is open.
+ * `fetchBalance` asks the service and hands what it answers to every other screen.
+ */
+export function useWalletBalance(
+  walletBalance: string | undefined,
+  start: string = ApiService.cachedBalance ?? "0",
+): { balance: string; fetchBalance: () => Promise<void> } {
+  const mounted = useMounted();
+  const [balance, setBalance] = useState(start);
+  useEffect(() => {
+    setBalance(ApiService.getEffectiveBalance(walletBalance));
+    return ApiService.balanceStream.listen((b) => {
+      if (mounted.current) setBalance(b);
+    });
+  }, []);
+  const fetchBalance = useCallback(async () => {
+    try {
+      const reply = await ApiService.get("user/balance");
+      if (!isSuccess(reply) || !isMap(reply)) return;
+      const b = balanceOf(reply);
+      if (b === "") return;
+      if (mounted.current) setBalance(b);
+      ApiService.updateBalance(b);
+    } catch (e) {
+      debugLog("Balance Fetch Error: ", e);
+    }
+  }, []);
+  return { balance, fetchBalance };
+}
