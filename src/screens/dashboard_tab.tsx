@@ -26,7 +26,7 @@ import {
   welcomeTitlesOf,
 } from "./dashboard_rules";
 import { GameModeView } from "./game_mode_view";
-import { ManualAddFundsScreen, StarlineGameScreen, WithdrawalScreen } from "./routes";
+import { GaliDisawarGameScreen, ManualAddFundsScreen, StarlineGameScreen, WithdrawalScreen } from "./routes";
 import "./dashboard_tab.css";
 
 /** One welcome dialog per run of the app, whichever dashboard shows it. */
@@ -262,7 +262,12 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
             {tr("main")} {tr("starline")}
           </span>
         </button>
-        <button class="dashboard-family" disabled>
+        <button
+          class="dashboard-family"
+          onClick={() =>
+            ApiService.navigatorKey.currentState?.push(() => <GaliDisawarGameScreen walletBalance={balance} />)
+          }
+        >
           <span class="dashboard-family-icon">
             <Icon name="trophy" size={18} />
           </span>

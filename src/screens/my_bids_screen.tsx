@@ -5,6 +5,9 @@ import { tr } from "../utils/localization_service";
 import { BackButton } from "../widgets/history_frame";
 import {
   BidHistoryScreen,
+  GaliDisawarBidHistoryScreen,
+  GaliDisawarResultHistoryScreen,
+  GaliDisawarWinHistoryScreen,
   MainResultHistoryScreen,
   StarlineBidHistoryScreen,
   StarlineResultHistoryScreen,
@@ -89,21 +92,21 @@ const entries: Entry[] = [
     subtitle: () => tr("jackpot_result_history_sub"),
     colour: "#00897B",
     icon: "clockOutline",
-    open: null,
+    open: () => <GaliDisawarResultHistoryScreen />,
   },
   {
     title: "jackpot_bid_history",
     subtitle: () => tr("jackpot_bid_history_sub"),
     colour: "#6D4C41",
     icon: "bag",
-    open: null,
+    open: () => <GaliDisawarBidHistoryScreen />,
   },
   {
     title: "jackpot_win_history",
     subtitle: () => "You can view jackpot win history",
     colour: "#8E24AA",
     icon: "trophySharp",
-    open: null,
+    open: () => <GaliDisawarWinHistoryScreen />,
   },
 ];
 

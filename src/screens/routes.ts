@@ -81,3 +81,24 @@ export const ManualAddFundsScreen = lazy(() =>
 export const WithdrawalScreen = lazy(() =>
   import("./withdrawal_screen").then((m) => ({ default: m.WithdrawalScreen })),
 );
+export const GaliDisawarGameScreen = lazy(() =>
+  import("./gali_disawar_game_screen").then((m) => ({ default: m.GaliDisawarGameScreen })),
+);
+export const GaliDisawarSubGamesScreen = lazy(() =>
+  import("./gali_disawar_sub_games_screen").then((m) => ({ default: m.GaliDisawarSubGamesScreen })),
+);
+export const GaliDisawarBiddingScreen = lazy(() =>
+  import("./gali_disawar_bidding_screen").then((m) => ({ default: m.GaliDisawarBiddingScreen })),
+);
+export const GaliDisawarChartScreen = lazy(() =>
+  import("./gali_disawar_chart_screen").then((m) => ({ default: m.GaliDisawarChartScreen })),
+);
+export const GaliDisawarResultHistoryScreen = lazy(() =>
+  import("./gali_disawar_result_history_screen").then((m) => ({ default: m.GaliDisawarResultHistoryScreen })),
+);
+export const GaliDisawarBidHistoryScreen = lazy(() =>
+  import("./gali_disawar_bid_history_screen").then((m) => ({ default: m.GaliDisawarBidHistoryScreen })),
+);
+export const GaliDisawarWinHistoryScreen = lazy(() =>
+  import("./gali_disawar_win_history_screen").then((m) => ({ default: m.GaliDisawarWinHistoryScreen })),
+);

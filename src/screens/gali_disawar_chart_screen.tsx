@@ -1,0 +1,67 @@
+// The result chart of every Jackpot market: a row per date, newest first, and a column per market.
+import { useEffect, useState } from "react";
+import { ApiService } from "../services/api_service";
+import { debugLog } from "../utils/debug_log";
+import { useMounted } from "../utils/hooks";
+import { tr } from "../utils/localization_service";
+import { HistoryFrame, HistoryLoader } from "../widgets/history_frame";
+import { ResultChartTable } from "../widgets/result_chart_table";
+import { _processData, type JackpotChart, jackpotCellOf, jackpotChartEntriesOf } from "./gali_disawar_rules";
+import { chartDateText } from "./starline_chart_rules";
+import "./history_screens.css";
+import "./gali_disawar_screens.css";
+
+const EMPTY: JackpotChart = { dates: [], names: [], grid: new Map() };
+
+export function GaliDisawarChartScreen() {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [chart, setChart] = useState<JackpotChart>(EMPTY);
+
+  useEffect(() => {
+    const _fetchChartData = async () => {
+      try {
+        const entries = jackpotChartEntriesOf(await ApiService.get("gali-disswar-game-charts"));
+        if (entries !== null) {
+          const processed = _processData(entries);
+          if (mounted.current) setChart(processed);
+        }
+      } catch (e) {
+        debugLog("Fetch Error: ", e);
+      }
+      if (mounted.current) setLoading(false);
+    };
+    void _fetchChartData();
+  }, []);
+
+  const _buildHeaderCell = (text: string) => <span>{text}</span>;
+  const _buildDateCell = (date: string) => <span>{chartDateText(date)}</span>;
+  const _buildResultCell = (date: string, name: string) => (
+    <span class="jackpot-chart-result">{jackpotCellOf(chart, date, name)}</span>
+  );
+
+  const _buildChartTable = () =>
+    chart.dates.length === 0 ? (
+      <div class="history-center history-empty">
+        <p>{tr("no_chart_data")}</p>
+      </div>
+    ) : (
+      <ResultChartTable
+        dates={chart.dates}
+        names={chart.names}
+        columnWidth={100}
+        dateHeading="Date"
+        _buildHeaderCell={_buildHeaderCell}
+        _buildDateCell={_buildDateCell}
+        _buildResultCell={_buildResultCell}
+      />
+    );
+
+  return (
+    <HistoryFrame title={`${tr("gali_disawar")} ${tr("chart_label")}`}>
+      <div class="jackpot-chart" data-screen="jackpot_chart">
+        {loading ? <HistoryLoader /> : _buildChartTable()}
+      </div>
+    </HistoryFrame>
+  );
+}
