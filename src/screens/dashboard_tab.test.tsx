@@ -156,6 +156,21 @@ describe("the header", () => {
     await waitFor(() => expect(screen.queryByTestId("unread-dot")).toBeNull());
   });
 
+  it("opens the notification list from the bell and checks unread again when it closes", async () => {
+    kit.answers["api-get-static-notification"] = ok({ status: "success", data: [{ id: 17, title: "New" }] });
+    open();
+    await waitFor(() => expect(screen.queryByTestId("unread-dot")).not.toBeNull());
+    const checks = () => kit.requestsTo("api-get-static-notification").length;
+    const before = checks();
+    fireEvent.click(document.querySelector<HTMLButtonElement>(".dashboard-bell")!);
+    expect(kit.stack()).toEqual(["DashboardTab", "NotificationScreen"]);
+    // The list marks the newest as seen while it is open.
+    kit.store.values.set("last_notification_id", "17");
+    act(() => kit.nav.pop());
+    await waitFor(() => expect(screen.queryByTestId("unread-dot")).toBeNull());
+    expect(checks()).toBe(before + 1);
+  });
+
   it("keeps only the menu and the title in game mode, and no markets", async () => {
     ApiService.bettingStatus = 1;
     open();

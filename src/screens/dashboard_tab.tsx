@@ -26,7 +26,13 @@ import {
   welcomeTitlesOf,
 } from "./dashboard_rules";
 import { GameModeView } from "./game_mode_view";
-import { GaliDisawarGameScreen, ManualAddFundsScreen, StarlineGameScreen, WithdrawalScreen } from "./routes";
+import {
+  GaliDisawarGameScreen,
+  ManualAddFundsScreen,
+  NotificationScreen,
+  StarlineGameScreen,
+  WithdrawalScreen,
+} from "./routes";
 import "./dashboard_tab.css";
 
 /** One welcome dialog per run of the app, whichever dashboard shows it. */
@@ -199,7 +205,15 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
             <Icon name="wallet" size={18} />
             <span>{balance}</span>
           </button>
-          <button class="dashboard-bell" aria-label={tr("notice")} disabled>
+          <button
+            class="dashboard-bell"
+            aria-label={tr("notice")}
+            onClick={() =>
+              void ApiService.navigatorKey.currentState
+                ?.push(() => <NotificationScreen />)
+                .then(() => NotificationService.checkUnread())
+            }
+          >
             <Icon name="bell" size={24} />
             {hasUnread && <span class="dashboard-bell-dot" data-testid="unread-dot" />}
           </button>

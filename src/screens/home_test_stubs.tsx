@@ -32,5 +32,10 @@ export const stubRoutes = Object.fromEntries(
     "ManualAddFundsScreen",
     "WithdrawalScreen",
     "AddBankDetailsScreen",
+    "ProfileScreen",
+    "NotificationScreen",
+    "NotificationSettingsScreen",
+    "EditProfileScreen",
+    "ChangePasswordScreen",
   ].map((name) => [name, stub(name)]),
 );

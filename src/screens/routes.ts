@@ -102,3 +102,19 @@ export const GaliDisawarBidHistoryScreen = lazy(() =>
 export const GaliDisawarWinHistoryScreen = lazy(() =>
   import("./gali_disawar_win_history_screen").then((m) => ({ default: m.GaliDisawarWinHistoryScreen })),
 );
+export const AddBankDetailsScreen = lazy(() =>
+  import("./add_bank_details_screen").then((m) => ({ default: m.AddBankDetailsScreen })),
+);
+export const ProfileScreen = lazy(() => import("./profile_screen").then((m) => ({ default: m.ProfileScreen })));
+export const EditProfileScreen = lazy(() =>
+  import("./edit_profile_screen").then((m) => ({ default: m.EditProfileScreen })),
+);
+export const ChangePasswordScreen = lazy(() =>
+  import("./change_password_screen").then((m) => ({ default: m.ChangePasswordScreen })),
+);
+export const NotificationScreen = lazy(() =>
+  import("./notification_screen").then((m) => ({ default: m.NotificationScreen })),
+);
+export const NotificationSettingsScreen = lazy(() =>
+  import("./notification_settings_screen").then((m) => ({ default: m.NotificationSettingsScreen })),
+);

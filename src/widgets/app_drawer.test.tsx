@@ -42,7 +42,7 @@ const labels = () => [...document.querySelectorAll(".drawer-entry")].map((e) => 
 const entry = (key: string) => document.querySelector<HTMLButtonElement>(`[data-entry="${key}"]`)!;
 
 describe("entries", () => {
-  it("lists every entry outside game mode; pages not yet in the app are shown disabled", () => {
+  it("lists every entry outside game mode, each one enabled", () => {
     open();
     expect(labels()).toEqual([
       "Home",
@@ -61,7 +61,7 @@ describe("entries", () => {
       "Logout",
     ]);
     const disabled = [...document.querySelectorAll<HTMLButtonElement>(".drawer-entry:disabled")];
-    expect(disabled.map((e) => e.dataset.entry)).toEqual(["verify_profile", "add_bank_details", "settings"]);
+    expect(disabled.map((e) => e.dataset.entry)).toEqual([]);
   });
 
   it("keeps Home, Change Language, Contact Us, Share App, Telegram and Logout in game mode", () => {
@@ -76,6 +76,8 @@ describe("entries", () => {
     ["game_chart", "AllGameChartsScreen"],
     ["game_rates", "GameRatesScreen"],
     ["how_to_play", "HowToPlayScreen"],
+    ["add_bank_details", "AddBankDetailsScreen"],
+    ["settings", "NotificationSettingsScreen"],
   ])("%s closes the menu and opens %s", (key, page) => {
     open();
     fireEvent.click(entry(key));
@@ -88,6 +90,14 @@ describe("entries", () => {
     fireEvent.click(entry("my_wallet"));
     expect(kit.stack()).toEqual(["Host", "WalletScreen"]);
     expect((kit.nav.pages[1].build() as { props: unknown }).props).toEqual({ walletBalance: "0" });
+    expect(document.querySelector(".app-drawer")).toBeNull();
+  });
+
+  it("Verify Profile closes the menu and opens the profile with the menu's user record", () => {
+    open();
+    fireEvent.click(entry("verify_profile"));
+    expect(kit.stack()).toEqual(["Host", "ProfileScreen"]);
+    expect((kit.nav.pages[1].build() as { props: unknown }).props).toEqual({ userData: USER });
     expect(document.querySelector(".app-drawer")).toBeNull();
   });
 

@@ -7,32 +7,30 @@ import { isSafeExternalLink, links } from "../platform/links";
 import { prefs } from "../platform/preferences";
 import { share } from "../platform/share";
 import {
+  AddBankDetailsScreen,
   AllGameChartsScreen,
   BidHistoryScreen,
   GameRatesScreen,
   HowToPlayScreen,
   LanguageSelectionScreen,
-  LoginScreen,
+  NotificationSettingsScreen,
+  ProfileScreen,
   WalletScreen,
   WinHistoryScreen,
 } from "../screens/routes";
 import { ApiService } from "../services/api_service";
-import { ValueNotifier } from "../utils/broadcast";
 import { CustomMessage } from "../utils/custom_message";
 import { debugLog } from "../utils/debug_log";
 import { GlobalSettings } from "../utils/global_settings";
 import { useMounted } from "../utils/hooks";
-import { isMap, isSuccess, type JsonMap, textOf } from "../utils/json";
+import { isMap, type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { USER_DATA, type UserRecord } from "../utils/user_record";
 import { type DrawerEntryKey, drawerEntries, memberSinceText } from "./app_drawer_rules";
 import { CustomLoader } from "./custom_loader";
 import { Icon, type IconName } from "./line_icons";
-import { useRoute } from "./navigator_host";
+import { _showLogoutDialog, signingOut } from "./logout_dialog";
 import "./app_drawer.css";
-
-/** True while a sign-out runs, so a second confirmation cannot start another. */
-export const signingOut = new ValueNotifier(false);
 
 /** Writes the member date into the stored user record, so later openings need not ask again. */
 async function storeCreatedAt(createdAt: unknown): Promise<void> {
@@ -46,65 +44,6 @@ async function storeCreatedAt(createdAt: unknown): Promise<void> {
   } catch {
     // The date is asked for again at the next opening.
   }
-}
-
-/**
- * Signs out: tells the service, then forgets the session, the caches, the balance and every
- * preference, and leaves the login screen alone on the stack. It ends the same way whether or
- * not the menu is still open when the reply comes.
- */
-export async function _logout(): Promise<void> {
-  if (signingOut.value) return;
-  signingOut.value = true;
-  try {
-    const reply = await ApiService.get("logout");
-    ApiService.stopBalancePolling();
-    ApiService.clearCache();
-    ApiService.forgetBalance();
-    await prefs.clear();
-    if (isSuccess(reply)) CustomMessage.show(tr("logout_success"));
-  } catch (e) {
-    debugLog("Logout Error: ", e);
-    ApiService.stopBalancePolling();
-    ApiService.clearCache();
-    ApiService.forgetBalance();
-    try {
-      await prefs.clear();
-    } catch (again) {
-      debugLog("Logout Error: ", again);
-    }
-    CustomMessage.show(tr("logout_success"));
-  } finally {
-    signingOut.value = false;
-  }
-  ApiService.navigatorKey.currentState?.pushAndRemoveAll(() => <LoginScreen />);
-}
-
-function LogoutConfirm() {
-  const route = useRoute();
-  const close = () => {
-    if (route) ApiService.navigatorKey.currentState?.remove(route);
-  };
-  return (
-    <div class="logout-confirm" role="alertdialog" aria-label={tr("logout_title")}>
-      <div class="logout-confirm-title">{tr("logout_title")}</div>
-      <div class="logout-confirm-text">{tr("logout_confirm")}</div>
-      <div class="logout-confirm-actions">
-        <button class="logout-confirm-no" onClick={close}>
-          {tr("no")}
-        </button>
-        <button
-          class="logout-confirm-yes"
-          onClick={() => {
-            close();
-            void _logout();
-          }}
-        >
-          {tr("yes")}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 /** Opens a link in another app; a toast tells when none opened it. */
@@ -159,11 +98,11 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
 
   const entries: Record<DrawerEntryKey, Entry> = {
     home: { icon: "house", onTap: onClose },
-    verify_profile: { icon: "person" },
+    verify_profile: { icon: "person", onTap: open(() => <ProfileScreen userData={userData} />) },
     my_wallet: { icon: "wallet", onTap: open(() => <WalletScreen walletBalance="0" />) },
     bid_history: { icon: "history", onTap: open(() => <BidHistoryScreen />) },
     win_history: { icon: "trophy", onTap: open(() => <WinHistoryScreen />) },
-    add_bank_details: { icon: "bank" },
+    add_bank_details: { icon: "bank", onTap: open(() => <AddBankDetailsScreen />) },
     game_chart: { icon: "chart", onTap: open(() => <AllGameChartsScreen />) },
     game_rates: { icon: "money", onTap: open(() => <GameRatesScreen />) },
     how_to_play: { icon: "playCircle", onTap: open(() => <HowToPlayScreen />) },
@@ -178,7 +117,7 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
           });
       },
     },
-    settings: { icon: "settings" },
+    settings: { icon: "settings", onTap: open(() => <NotificationSettingsScreen />) },
     contact_us: {
       icon: "supportAgent",
       onTap: async () => {
@@ -213,8 +152,7 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
     logout_title: {
       icon: "logout",
       onTap: () => {
-        if (signingOut.value) return;
-        void nav()?.showDialog(() => <LogoutConfirm />, { barrierDismissible: true });
+        _showLogoutDialog();
       },
     },
   };

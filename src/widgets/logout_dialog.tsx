@@ -1,0 +1,79 @@
+// Sign-out, shared by the side menu and the profile: the confirmation dialog and the sign-out itself.
+import { prefs } from "../platform/preferences";
+import { LoginScreen } from "../screens/routes";
+import { ApiService } from "../services/api_service";
+import { ValueNotifier } from "../utils/broadcast";
+import { CustomMessage } from "../utils/custom_message";
+import { debugLog } from "../utils/debug_log";
+import { isSuccess } from "../utils/json";
+import { tr } from "../utils/localization_service";
+import { useRoute } from "./navigator_host";
+import "./logout_dialog.css";
+
+/** True while a sign-out runs, so a second confirmation cannot start another. */
+export const signingOut = new ValueNotifier(false);
+
+/**
+ * Signs out: tells the service, then forgets the session, the caches, the balance and every
+ * preference, and leaves the login screen alone on the stack. It ends the same way whether or
+ * not the page that started it is still open when the reply comes.
+ */
+export async function _logout(): Promise<void> {
+  if (signingOut.value) return;
+  signingOut.value = true;
+  try {
+    const reply = await ApiService.get("logout");
+    ApiService.stopBalancePolling();
+    ApiService.clearCache();
+    ApiService.forgetBalance();
+    await prefs.clear();
+    if (isSuccess(reply)) CustomMessage.show(tr("logout_success"));
+  } catch (e) {
+    debugLog("Logout Error: ", e);
+    ApiService.stopBalancePolling();
+    ApiService.clearCache();
+    ApiService.forgetBalance();
+    try {
+      await prefs.clear();
+    } catch (again) {
+      debugLog("Logout Error: ", again);
+    }
+    CustomMessage.show(tr("logout_success"));
+  } finally {
+    signingOut.value = false;
+  }
+  ApiService.navigatorKey.currentState?.pushAndRemoveAll(() => <LoginScreen />);
+}
+
+function LogoutConfirm() {
+  const route = useRoute();
+  const close = () => {
+    if (route) ApiService.navigatorKey.currentState?.remove(route);
+  };
+  return (
+    <div class="logout-confirm" role="alertdialog" aria-label={tr("logout_title")}>
+      <div class="logout-confirm-title">{tr("logout_title")}</div>
+      <div class="logout-confirm-text">{tr("logout_confirm")}</div>
+      <div class="logout-confirm-actions">
+        <button class="logout-confirm-no" onClick={close}>
+          {tr("no")}
+        </button>
+        <button
+          class="logout-confirm-yes"
+          onClick={() => {
+            close();
+            void _logout();
+          }}
+        >
+          {tr("yes")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks before signing out; a tap outside the dialog closes it. Nothing opens while a sign-out runs. */
+export function _showLogoutDialog(): void {
+  if (signingOut.value) return;
+  void ApiService.navigatorKey.currentState?.showDialog(() => <LogoutConfirm />, { barrierDismissible: true });
+}
