@@ -3,13 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpReply } from "../platform/http";
 import { ApiService } from "../services/api_service";
 import { GlobalSettings } from "../utils/global_settings";
+import type { UserRecord } from "../utils/user_record";
+import { DashboardTab } from "./dashboard_tab";
 import { GaliDisawarBidHistoryScreen } from "./gali_disawar_bid_history_screen";
 import { GaliDisawarBiddingScreen } from "./gali_disawar_bidding_screen";
 import { GaliDisawarChartScreen } from "./gali_disawar_chart_screen";
 import { GaliDisawarGameScreen } from "./gali_disawar_game_screen";
+import { GaliDisawarResultHistoryScreen } from "./gali_disawar_result_history_screen";
 import { GaliDisawarSubGamesScreen } from "./gali_disawar_sub_games_screen";
 import { GaliDisawarWinHistoryScreen } from "./gali_disawar_win_history_screen";
 import { type HomeKit, ok, settle, setUpHome, tearDownHome, waitForToast } from "./home_test_kit";
+import { MyBidsScreen } from "./my_bids_screen";
 
 vi.mock("./routes", async () => {
   const { stubRoutes } = await import("./home_test_stubs");
@@ -23,7 +27,9 @@ vi.mock("./routes", async () => {
     return page;
   };
   const mine = [
+    "GaliDisawarGameScreen",
     "GaliDisawarSubGamesScreen",
+    "GaliDisawarResultHistoryScreen",
     "GaliDisawarBiddingScreen",
     "GaliDisawarChartScreen",
     "GaliDisawarBidHistoryScreen",
@@ -83,6 +89,16 @@ describe("market list", () => {
     expect(alert.textContent).toContain("Betting is closed for today");
     expect(kit.stack()).toEqual(["GaliDisawarGameScreen", "dialog"]);
     expect(kit.haptics.events).toEqual([]);
+  });
+
+  it("closes a market at its time on the 10-second re-check, without a new request", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 21, 11, 44, 55), toFake: ["Date", "setInterval"] });
+    kit.answers["gali-disswar-game"] = ok(markets);
+    kit.mount(() => <GaliDisawarGameScreen walletBalance="100" />);
+    expect(await screen.findByText("Betting is running now")).toBeTruthy();
+    vi.advanceTimersByTime(10_000);
+    await waitFor(() => expect(screen.queryByText("Betting is running now")).toBeNull());
+    expect(kit.requestsTo("gali-disswar-game")).toHaveLength(1);
   });
 
   it("a reply whose status is the text success is not taken: the empty text shows", async () => {
@@ -313,5 +329,61 @@ describe("histories and chart", () => {
     expect(heads).toEqual(["Date", "Amber", "banyan"]);
     const cells = [...document.querySelectorAll(".result-chart td")].map((e) => e.textContent);
     expect(cells).toEqual(["20-12\n2026", "22", "**", "19-12\n2026", "**", "11"]);
+  });
+});
+
+describe("result history", () => {
+  const games = {
+    status: true,
+    games: [{ game_name: "Amber", today_result: { open_number: "47" } }, { game_name: "Banyan" }],
+  };
+  const values = () => [...document.querySelectorAll(".result-card")].map((c) => c.textContent);
+  const pick = (day: string) => fireEvent.change(screen.getByLabelText("Select Date"), { target: { value: day } });
+
+  it("shows today's results from the market list without asking for the chart", async () => {
+    kit.answers["gali-disswar-game"] = ok(games);
+    kit.mount(() => <GaliDisawarResultHistoryScreen />);
+    await screen.findByText("AMBER");
+    expect(values()).toEqual(["AMBER47", "BANYAN**"]);
+    expect(kit.requestsTo("gali-disswar-game-charts")).toHaveLength(0);
+  });
+
+  it("an earlier day takes each market's result from the chart; a refused chart shows two stars", async () => {
+    kit.answers["gali-disswar-game"] = ok(games);
+    kit.answers["gali-disswar-game-charts"] = ok({
+      status: true,
+      result: [{ result_date: "2026-12-19", game_name: " Banyan ", open_number: "05" }],
+    });
+    kit.mount(() => <GaliDisawarResultHistoryScreen />);
+    await screen.findByText("AMBER");
+    pick("2026-12-19");
+    await waitFor(() => expect(values()).toEqual(["AMBER**", "BANYAN05"]));
+    expect(screen.getByText("19/12/2026")).toBeTruthy();
+
+    kit.answers["gali-disswar-game-charts"] = ok({ status: false, message: "down" });
+    pick("2026-12-18");
+    await waitFor(() => expect(values()).toEqual(["AMBER**", "BANYAN**"]));
+  });
+});
+
+describe("entries that open the Jackpot screens", () => {
+  it("the dashboard's Jackpot button opens the market list with the balance shown", async () => {
+    const user: UserRecord = { user_name: "Asha", username: "Asha", mobile: "9123456780", wallet_balance: "0" };
+    kit.answers["get-games"] = ok({ status: true, games: [] });
+    kit.mount(() => <DashboardTab userData={user} onOpenDrawer={() => {}} />);
+    await waitFor(() => expect(document.querySelector(".dashboard-balance")?.textContent).toContain("250"));
+    tapButton("Main Jackpot");
+    expect(pushed(kit.nav.pages.length - 1).type.displayName).toBe("GaliDisawarGameScreen");
+    expect(pushed(kit.nav.pages.length - 1).props).toEqual({ walletBalance: "250" });
+  });
+
+  it.each([
+    ["Jackpot Result History", "GaliDisawarResultHistoryScreen"],
+    ["Jackpot Bid History", "GaliDisawarBidHistoryScreen"],
+    ["Jackpot Win History", "GaliDisawarWinHistoryScreen"],
+  ])("the my-bids entry %s opens %s", (title, page) => {
+    kit.mount(() => <MyBidsScreen />);
+    fireEvent.click(screen.getByText(title).closest("button")!);
+    expect(pushed(kit.nav.pages.length - 1).type.displayName).toBe(page);
   });
 });
