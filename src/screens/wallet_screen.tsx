@@ -4,12 +4,7 @@ import { ApiService } from "../services/api_service";
 import { Icon, type IconName } from "../widgets/line_icons";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { useWalletBalance, WalletFrame } from "../widgets/wallet_frame";
-import * as routes from "./routes";
-import { ManualAddFundsScreen, WalletHistoryScreen, WithdrawalScreen } from "./routes";
-
-const AddBankDetailsScreen = (routes as unknown as Record<string, preact.ComponentType | undefined>)
-  .AddBankDetailsScreen;
-
+import { AddBankDetailsScreen, ManualAddFundsScreen, WalletHistoryScreen, WithdrawalScreen } from "./routes";
 import "./wallet_screen.css";
 
 const _buildOptionCard = memo(function OptionCard({
@@ -77,7 +72,7 @@ export function WalletScreen({ walletBalance }: { walletBalance?: string }) {
           color="#1565c0"
           title="Bank Detail"
           subtitle="Add your bank detail for withdrawals"
-          onTap={() => AddBankDetailsScreen && nav()?.push(() => <AddBankDetailsScreen />)}
+          onTap={() => nav()?.push(() => <AddBankDetailsScreen />)}
         />
         <_buildOptionCard
           icon="history"
