@@ -147,6 +147,28 @@ describe("paying through a UPI app", () => {
   });
 });
 
+describe("leaving during a payment", () => {
+  it("still reports the payment, without a toast or a restart of the poller", async () => {
+    details({ upi_payment_id: "pay@bank", auto_deposit_status: 0, qr_status: 0 });
+    let finish!: (answer: unknown) => void;
+    host.answer = () => new Promise((r) => (finish = r));
+    kit.nav.push(() => <div />);
+    await open();
+    typeInto(amountField(), "400");
+    fireEvent.click(screen.getByText("PHONEPE"));
+    await waitFor(() => expect(host.calls).toHaveLength(1));
+    act(() => kit.nav.pop());
+    await waitFor(() => expect(document.querySelector("[data-screen=add-funds]")).toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    finish({ status: "success", txnId: "LATE1" });
+    await waitFor(() => expect(deposits()).toHaveLength(1));
+    await settle();
+    expect(deposits()[0]).toEqual({ amount: "400", status: "success", UTR: "LATE1", payment_method: "PHONEPE" });
+    expect(kit.toasts).toEqual([]);
+    expect(ApiService._balanceTimer).toBeNull();
+  });
+});
+
 describe("paying the QR code", () => {
   beforeEach(() =>
     details({ upi_payment_id: "", google_upi_payment_id: "gpay@bank", auto_deposit_status: 1, qr_status: 1 }),

@@ -192,8 +192,8 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
 
   const _handleNativeResponse = (result: UpiPaymentResult, ownTxnId: string) => {
     const { toast, reportStatus, reference: ref } = paymentOutcome(result, ownTxnId, tr);
-    if (!mounted.current) return;
-    CustomMessage.show(toast);
+    // A payment the user left the screen during is still reported, so the service hears of every payment.
+    if (mounted.current) CustomMessage.show(toast);
     void _submitDeposit(amountNow.current, ref, reportStatus, selectedMethod.current);
   };
 
