@@ -86,7 +86,9 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
             <div
               class={cls}
               aria-hidden={hidden || gone ? "true" : undefined}
-              style={hidden ? { visibility: "hidden" } : undefined}
+              // Covered pages keep their state but are neither laid out nor painted, so the page on
+              // top redraws as if it were alone.
+              style={hidden ? { visibility: "hidden", contentVisibility: "hidden" } : undefined}
             >
               {content}
             </div>
