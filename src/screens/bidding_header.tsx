@@ -1,21 +1,22 @@
 // The header of the two main-market bidding screens: back, the market and bid type, and the balance chip.
 import { haptics } from "../platform/haptics";
+import { ApiService } from "../services/api_service";
 import { BackButton } from "../widgets/history_frame";
 import { Icon } from "../widgets/line_icons";
 import "./bidding_header.css";
+import { ManualAddFundsScreen } from "./routes";
 
 export interface BiddingHeaderProps {
   title: string;
   subtitle: string;
   balanceText: string;
-  /** Opens adding points; absent while that screen is not part of the app. */
-  onAddFunds?: () => void;
 }
 
-export function BiddingHeader({ title, subtitle, balanceText, onAddFunds }: BiddingHeaderProps) {
+export function BiddingHeader({ title, subtitle, balanceText }: BiddingHeaderProps) {
+  // Adding points opens without a balance; the new one comes back on the balance stream.
   const tapChip = () => {
     void haptics.impact("medium");
-    onAddFunds?.();
+    ApiService.navigatorKey.currentState?.push(() => <ManualAddFundsScreen />);
   };
   return (
     <div class="bidding-header">

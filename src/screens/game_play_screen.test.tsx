@@ -7,6 +7,7 @@ import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { NavigatorState } from "../utils/navigator";
 import { GamePlayScreen } from "./game_play_screen";
+import { ManualAddFundsScreen } from "./routes";
 
 const MARKET = { game_id: "12", game_name: "KALYAN", open_time: "10:00 AM", close_time: "05:00 PM" };
 
@@ -299,10 +300,21 @@ describe("list entry", () => {
     });
   });
 
-  it("shows the balance, then follows the balance stream", async () => {
+  it("shows the balance, follows the balance stream, and its chip opens adding points", async () => {
     open("SP Motor");
     expect(screen.getByTestId("balance").textContent).toBe("1000");
     await act(async () => ApiService.updateBalance("750"));
     await waitFor(() => expect(screen.getByTestId("balance").textContent).toBe("750"));
+    tap("Balance");
+    expect(nav.pages).toHaveLength(3);
+    const page = nav.top!.build() as VNode;
+    expect(page.type).toBe(ManualAddFundsScreen);
+    expect(page.props).toEqual({});
+  });
+
+  it("without a cached balance shows the one the menu showed", () => {
+    ApiService.cachedBalance = null;
+    open("SP Motor");
+    expect(screen.getByTestId("balance").textContent).toBe("500");
   });
 });
