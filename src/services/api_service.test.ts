@@ -344,4 +344,15 @@ describe("market and bid-type caches", () => {
     await done;
     expect(transport.requests.map((r) => r.url.split("/").pop())).toEqual(["1", "3", "5"]);
   });
+
+  it("stops prefetching once the session is forgotten", async () => {
+    vi.useFakeTimers();
+    transport.reply(200, { status: "success", subGames: [] });
+    const done = ApiService.prefetchSubGames(["1", "2", "3"]);
+    await vi.advanceTimersByTimeAsync(0);
+    ApiService.clearCache();
+    await vi.advanceTimersByTimeAsync(900);
+    await done;
+    expect(transport.requests.map((r) => r.url.split("/").pop())).toEqual(["1"]);
+  });
 });

@@ -46,6 +46,8 @@ export class ApiService {
   static readonly bettingStatusStream = new BroadcastStream<number>();
 
   static homeGamesCache: JsonMap | null = null;
+  /** Counts the times the session was forgotten, so work started under an earlier session can stop. */
+  static _sessionGeneration = 0;
   static _subGamesCache = new Map<string, JsonMap>();
 
   // ---- request frame ----
@@ -155,6 +157,7 @@ export class ApiService {
     ApiService._prefsLoaded = false;
     ApiService.homeGamesCache = null;
     ApiService._subGamesCache.clear();
+    ApiService._sessionGeneration += 1;
   }
 
   /** Every sign-out also forgets the balance, so the next account never sees the previous one's. */
@@ -259,7 +262,10 @@ export class ApiService {
   }
 
   static async prefetchSubGames(gameIds: string[]): Promise<void> {
+    // A sign-out stops the prefetch: its requests would find no session and force a second sign-out.
+    const generation = ApiService._sessionGeneration;
     for (const id of gameIds) {
+      if (generation !== ApiService._sessionGeneration) return;
       if (ApiService._subGamesCache.has(id)) continue;
       void ApiService.getSubGames(id);
       await new Promise((r) => setTimeout(r, 300));
