@@ -86,6 +86,17 @@ describe("bank details", () => {
     await waitFor(() => expect(kit.stack()).toEqual(["Host"]));
   });
 
+  it("keeps what was typed when the saved account arrives later", async () => {
+    const load = gated(ok(saved));
+    kit.answers["payment-detail-get"] = load.answer;
+    await openOverHost(() => <AddBankDetailsScreen />);
+    type("Enter Bank Name", "HDFC");
+    load.release();
+    await settle();
+    expect(field("Enter Bank Name").value).toBe("HDFC");
+    expect(field("Enter Account Number").value).toBe("");
+  });
+
   it("drops characters a field does not take while typing", async () => {
     await openOverHost(() => <AddBankDetailsScreen />);
     await settle();

@@ -1,5 +1,5 @@
 // The bank account to which withdrawals by bank are paid: loaded when the screen opens, edited, checked and saved.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ApiService } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { debugLog } from "../utils/debug_log";
@@ -51,13 +51,15 @@ export function AddBankDetailsScreen() {
   const isActive = useIsActive();
   const route = useRoute();
   const [form, setForm] = useState<BankForm>(EMPTY_BANK_FORM);
+  /** Set at the first keystroke: a saved record that arrives later must not overwrite what was typed. */
+  const typed = useRef(false);
   const { busy, run } = useSubmitting();
 
   async function _fetchExistingDetails() {
     try {
       const reply = await ApiService.get("payment-detail-get");
       const saved = bankFormFrom(reply);
-      if (saved && isActive()) setForm(saved);
+      if (saved && isActive() && !typed.current) setForm(saved);
     } catch (e) {
       debugLog("Error fetching details: ", e);
     }
@@ -95,7 +97,15 @@ export function AddBankDetailsScreen() {
       <div class="bank-scroll colored-scroll">
         <h2 class="bank-heading">{tr("add_bank_details")}</h2>
         {BANK_FIELDS.map(({ key, hint, options }) =>
-          _buildField(hint, form[key], (text) => setForm((f) => ({ ...f, [key]: text })), options),
+          _buildField(
+            hint,
+            form[key],
+            (text) => {
+              typed.current = true;
+              setForm((f) => ({ ...f, [key]: text }));
+            },
+            options,
+          ),
         )}
         <BusyButton label={tr("submit_request")} busy={busy} onClick={_submit} loader="custom" />
         <div class="bank-notice">
