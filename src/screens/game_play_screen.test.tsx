@@ -281,9 +281,12 @@ describe("list entry", () => {
     type("enter_motor_digits", "1234");
     type("enter_points", "10");
     tap("ADD_BID");
+    tap("ADD_BID");
     tap("close");
     await act(async () => reply.release({ status: true, numbers: [123, "124"] }));
     await waitFor(() => expect(screen.getByTestId("total-bids").textContent).toBe("2"));
+    // The second tap came while the combinations were on their way: one request, one set of bids.
+    expect(posts.filter((p) => p.path === "sp-motor-digit-get")).toHaveLength(1);
     expect(posts[0]).toEqual({ path: "sp-motor-digit-get", body: { digit: "1234", points: "10" } });
     expect((screen.getByLabelText("enter_motor_digits") as HTMLInputElement).value).toBe("");
     tap("submit_all_bids");

@@ -176,8 +176,15 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
     setState({ bids: [...stateRef.current!.bids, ...bids], ...cleared });
   };
 
+  // A second tap while the combinations are on their way would add the same bids twice.
+  const motorRequest = useRef(false);
+
   const _fetchMotorCombinations = async (digits: string, points: string, isSp: boolean) => {
-    const reply = await ApiService.postJson(motorPath(isSp), { digit: digits, points });
+    if (motorRequest.current) return;
+    motorRequest.current = true;
+    const reply = await ApiService.postJson(motorPath(isSp), { digit: digits, points }).finally(() => {
+      motorRequest.current = false;
+    });
     if (!mounted.current) return;
     const out = motorCombinationsOf(reply, isSp);
     if (!out.ok) {
