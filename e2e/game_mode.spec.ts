@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
+import { signIn, ZONE } from "./session";
 import { expect, test } from "./standin";
 
-const ZONE = "Asia/Kolkata";
 const NOON = "2026-12-21T12:00:00";
 
 test.use({
@@ -14,22 +14,10 @@ test.use({
 const pages = (page: Page) => page.locator(".navigator > .page");
 const demo = (page: Page, market: string) => page.locator(`.demo-market-card[data-market="${market}"]`);
 
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(`${NOON}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
-  await page.locator("input[name=mobile]").fill("9876543210");
-  await page.getByRole("button", { name: en.login }).click();
-  await page.locator("input[type=password]").fill("demo1234");
-  await page.getByRole("button", { name: en.login }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("game-mode-view")).toBeVisible();
-}
-
 test("in game mode the home screen shows the practice games and demo markets, and the math game plays", async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, { clock: NOON, welcome: false });
   // No welcome dialog in game mode, and nothing of betting on the page.
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.locator(".home-bottom-bar")).toHaveCount(0);
@@ -71,7 +59,7 @@ test("in game mode the home screen shows the practice games and demo markets, an
 test("in game mode the side menu keeps home, language, contact, sharing, the Telegram link and sign-out", async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, { clock: NOON, welcome: false });
   await page.getByLabel("Menu").click();
   const drawer = page.getByRole("navigation", { name: "Menu" });
   await expect(drawer.locator(".drawer-entry-label")).toHaveText([

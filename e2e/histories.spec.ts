@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
+import { signIn, ZONE } from "./session";
 import { expect, test } from "./standin";
 
-const ZONE = "Asia/Kolkata";
 const NOON = "2026-12-21T12:00:00";
 
 test.use({
@@ -11,21 +11,6 @@ test.use({
   standinEnv: { CLOCK_START: NOON, TZ: ZONE },
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(`${NOON}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
-  await page.locator("input[name=mobile]").fill("9876543210");
-  await page.getByRole("button", { name: en.login }).click();
-  await page.locator("input[type=password]").fill("demo1234");
-  await page.getByRole("button", { name: en.login }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible({ timeout: 15_000 });
-  const welcome = page.getByRole("dialog");
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
 async function marketId(page: Page, name: string): Promise<string> {
   const games = await (await page.request.get("/api/get-games")).json();
   const market = games.games.find((g: { game_name: string }) => g.game_name === name);
@@ -33,7 +18,7 @@ async function marketId(page: Page, name: string): Promise<string> {
 }
 
 test("a bid just placed is at the top of the bid history", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { clock: NOON });
   // The browser's session cookie places the bid, as the bidding screen would.
   const placed = await page.request.post("/api/bet/submit", {
     data: {
@@ -56,7 +41,7 @@ test("a bid just placed is at the top of the bid history", async ({ page }) => {
 });
 
 test("a chart of more than a year opens at its oldest week and scrolls to this week", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { clock: NOON });
   await page.locator('.game-card[data-market="Emerald Day"]').getByRole("button", { name: en.chart_label }).click();
   const chart = page.locator(".chart-list");
   await expect(chart).toBeVisible();

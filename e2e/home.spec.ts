@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
 import hi from "../src/utils/i18n/hi";
+import { signIn, ZONE } from "./session";
 import { expect, test } from "./standin";
 
 // Noon in India on a fixed day, on the stand-in's clock and on the page's.
-const ZONE = "Asia/Kolkata";
 const NOON = "2026-12-21T12:00:00";
 
 test.use({
@@ -16,26 +16,14 @@ test.use({
 const pages = (page: Page) => page.locator(".navigator > .page");
 const card = (page: Page, market: string) => page.locator(`.game-card[data-market="${market}"]`);
 
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(`${NOON}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
-  await page.locator("input[name=mobile]").fill("9876543210");
-  await page.getByRole("button", { name: en.login }).click();
-  await page.locator("input[type=password]").fill("demo1234");
-  await page.getByRole("button", { name: en.login }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible({ timeout: 15_000 });
-  // The service's welcome dialog comes once a day; it is closed to reach the page beneath.
-  const welcome = page.getByRole("dialog");
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
+async function signedIn(page: Page): Promise<void> {
+  await signIn(page, { clock: NOON });
   // The number check that opened the login stays beneath the home screen.
   await expect(pages(page)).toHaveCount(2);
 }
 
 test("a signed-in user sees the markets with their states and is refused what has closed", async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
 
   await expect(card(page, "Dawn Star")).toHaveAttribute("data-state", "market_closed");
   await expect(card(page, "Dawn Star")).toContainText(en.market_closed);
@@ -83,7 +71,7 @@ test("a signed-in user sees the markets with their states and is refused what ha
 });
 
 test("the side menu changes the language in place and signs out to the login screen alone", async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
 
   await page.getByLabel("Menu").click();
   const drawer = page.getByRole("navigation", { name: "Menu" });

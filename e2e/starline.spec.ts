@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
+import { signIn, ZONE } from "./session";
 import { expect, test } from "./standin";
 
 // Noon in India on a fixed day: the morning draws are closed, the afternoon ones still take bids.
-const ZONE = "Asia/Kolkata";
 const NOON = "2026-12-21T12:00:00";
 
 test.use({
@@ -16,21 +16,6 @@ const list = (page: Page) => page.locator("[data-screen=starline_games]");
 const menu = (page: Page) => page.locator("[data-screen=starline_sub_games]");
 const bidding = (page: Page) => page.locator("[data-screen=starline_bidding]");
 
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(`${NOON}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
-  await page.locator("input[name=mobile]").fill("9876543210");
-  await page.getByRole("button", { name: en.login }).click();
-  await page.locator("input[type=password]").fill("demo1234");
-  await page.getByRole("button", { name: en.login }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible({ timeout: 15_000 });
-  const welcome = page.getByRole("dialog");
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
 function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
@@ -42,7 +27,7 @@ async function serviceBalance(page: Page): Promise<number> {
 }
 
 test("a single-digit Starline bid takes its points and shows in the Starline bid history", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { clock: NOON });
   const before = await serviceBalance(page);
 
   await page.getByRole("button", { name: `${en.main} ${en.starline}` }).click();
