@@ -78,6 +78,15 @@ describe("a multiple-choice game", () => {
     expect(kit.stack()).toEqual(["Menu"]);
   });
 
+  it("takes a double tap on an option as one answer, not also one to the next question", async () => {
+    await openGame();
+    const first = option("1");
+    fireEvent.click(first, { detail: 1 });
+    fireEvent.click(first, { detail: 2 });
+    expect(question()).toBe("Second?");
+    expect(screen.getByText("Round 2/3")).toBeTruthy();
+  });
+
   it("times a question out on the tick after zero, as a wrong answer", async () => {
     await openGame();
     await seconds(10);

@@ -262,7 +262,15 @@ export function MultipleChoiceGame({
       <div class="practice-options">
         {(q.options ?? []).map((option, i) => (
           // Options may repeat a value, so their places name them.
-          <button key={i} class="practice-option" onClick={() => _nextQuestion(option)}>
+          // The second tap of a double tap would land on the next question's option in the same
+          // place and answer a question the player has not seen.
+          <button
+            key={i}
+            class="practice-option"
+            onClick={(e) => {
+              if (e.detail < 2) _nextQuestion(option);
+            }}
+          >
             {option}
           </button>
         ))}
