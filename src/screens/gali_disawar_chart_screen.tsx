@@ -1,11 +1,9 @@
 // The result chart of every Jackpot market: a row per date, newest first, and a column per market.
-import { useEffect, useState } from "react";
 import { ApiService } from "../services/api_service";
-import { debugLog } from "../utils/debug_log";
-import { useMounted } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
 import { HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { ResultChartTable } from "../widgets/result_chart_table";
+import { useChartData } from "../widgets/side_market_bidding";
 import { _processData, type JackpotChart, jackpotCellOf, jackpotChartEntriesOf } from "./gali_disawar_rules";
 import { chartDateText } from "./starline_chart_rules";
 import "./history_screens.css";
@@ -14,25 +12,10 @@ import "./gali_disawar_screens.css";
 const EMPTY: JackpotChart = { dates: [], names: [], grid: new Map() };
 
 export function GaliDisawarChartScreen() {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [chart, setChart] = useState<JackpotChart>(EMPTY);
-
-  useEffect(() => {
-    const _fetchChartData = async () => {
-      try {
-        const entries = jackpotChartEntriesOf(await ApiService.get("gali-disswar-game-charts"));
-        if (entries !== null) {
-          const processed = _processData(entries);
-          if (mounted.current) setChart(processed);
-        }
-      } catch (e) {
-        debugLog("Fetch Error: ", e);
-      }
-      if (mounted.current) setLoading(false);
-    };
-    void _fetchChartData();
-  }, []);
+  const { loading, chart } = useChartData(EMPTY, async () => {
+    const entries = jackpotChartEntriesOf(await ApiService.get("gali-disswar-game-charts"));
+    return entries === null ? null : _processData(entries);
+  });
 
   const _buildHeaderCell = (text: string) => <span>{text}</span>;
   const _buildDateCell = (date: string) => <span>{chartDateText(date)}</span>;

@@ -1,12 +1,12 @@
 // The Jackpot markets: rates, the history and chart buttons, and one card per market that closes
 // on the phone at its time.
 import type { ComponentChild } from "preact";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { haptics } from "../platform/haptics";
-import { ApiService, balanceOf } from "../services/api_service";
+import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
 import { useLanguage, useMounted } from "../utils/hooks";
-import { isMap, isSuccess, type JsonMap, textOf } from "../utils/json";
+import { type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { CustomAlert } from "../widgets/custom_alert";
 import { CustomLoader } from "../widgets/custom_loader";
@@ -19,6 +19,7 @@ import {
   noGamesFoundText,
 } from "../widgets/market_list_frame";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
+import { useLatestTap, useShownBalance } from "../widgets/side_market_bidding";
 import { _isGameOpen, JACKPOT_RATES, jackpotGamesOf, jackpotResultOf, marketTitleOf } from "./gali_disawar_rules";
 import {
   GaliDisawarBidHistoryScreen,
@@ -47,7 +48,7 @@ async function tapFeedback(): Promise<void> {
 export function GaliDisawarGameScreen({ walletBalance }: GaliDisawarGameScreenProps) {
   useLanguage();
   const mounted = useMounted();
-  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance);
+  const { balance, setBalance, _fetchWallet } = useShownBalance(walletBalance, true);
   const [loading, setLoading] = useState(true);
   const [games, setGames] = useState<JsonMap[]>([]);
   const [, setTick] = useState(0);
@@ -67,34 +68,14 @@ export function GaliDisawarGameScreen({ walletBalance }: GaliDisawarGameScreenPr
     if (mounted.current) setLoading(false);
   };
 
-  const _fetchWallet = async () => {
-    try {
-      const reply = await ApiService.get("user/balance");
-      if (!isSuccess(reply) || !isMap(reply)) return;
-      const b = balanceOf(reply);
-      if (b === "") return;
-      if (mounted.current) setBalance(b);
-      // The cache follows even when the list has closed in the meantime.
-      ApiService.updateBalance(b);
-    } catch (e) {
-      debugLog("Error fetching balance: ", e);
-    }
-  };
-
   useEffect(() => {
     void _initBalance();
     void _fetchGames();
     void _fetchWallet();
-    const stop = ApiService.balanceStream.listen((b) => {
-      if (mounted.current) setBalance(b);
-    });
     const timer = setInterval(() => {
       if (mounted.current) setTick((t) => t + 1);
     }, RECHECK_MS);
-    return () => {
-      stop();
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, []);
 
   const refresh = async () => {
@@ -106,8 +87,7 @@ export function GaliDisawarGameScreen({ walletBalance }: GaliDisawarGameScreenPr
   const push = (build: () => ComponentChild) => ApiService.navigatorKey.currentState?.push(build);
 
   // The cards keep one callback; it acts on the open state each card was drawn with.
-  const latestTap = useRef<(game: JsonMap, isOpen: boolean) => void>(() => {});
-  latestTap.current = (game, isOpen) => {
+  const onCardTap = useLatestTap((game: JsonMap, isOpen: boolean) => {
     if (!isOpen) {
       void CustomAlert.show(tr("betting_closed"));
       return;
@@ -116,8 +96,7 @@ export function GaliDisawarGameScreen({ walletBalance }: GaliDisawarGameScreenPr
     const gameId = textOf(game.game_id);
     const gameName = marketTitleOf(game, tr("unknown_game"));
     push(() => <GaliDisawarSubGamesScreen gameId={gameId} gameName={gameName} />);
-  };
-  const onCardTap = useCallback((game: JsonMap, isOpen: boolean) => latestTap.current(game, isOpen), []);
+  });
 
   const _miniRatioCard = (label: string, rate: string) => (
     <div class="jackpot-rate" key={label}>

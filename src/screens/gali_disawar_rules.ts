@@ -1,9 +1,10 @@
 // Pure rules of the Jackpot (Gali Disawar) screens: the open rule of a market, its card texts, the
 // bid types with their valid numbers and checks, the body of a submission, the chart and the
 // results of a chosen day.
-import { isValid, parseISO } from "date-fns";
 import { isMap, type JsonMap, textOf, wholeNumberOf } from "../utils/json";
 import { todayAt } from "../widgets/game_card_rules";
+import { chartGridOf, entryOfDay } from "./starline_chart_rules";
+import { amountsOf } from "./starline_rules";
 
 // ---- the market list ----
 
@@ -133,11 +134,7 @@ export function betRequestOf(
     game_id: gameId,
     panna: _pannaType(subGameName),
     digits: bids.map((b) => b.digits),
-    amounts: bids.map((b) => {
-      const n = wholeNumberOf(b.points);
-      if (n === null) throw new Error(`Invalid whole number: ${b.points}`);
-      return n;
-    }),
+    amounts: amountsOf(bids),
   };
 }
 
@@ -150,11 +147,6 @@ export interface JackpotChart {
   grid: Map<string, Map<string, string>>;
 }
 
-function dayOf(text: string): number | null {
-  const d = parseISO(text);
-  return isValid(d) ? d.getTime() : null;
-}
-
 /** The chart's entries when the reply is accepted (`status` "success" or true, `result` a list), else null. */
 export function jackpotChartEntriesOf(reply: unknown): unknown[] | null {
   if (!isMap(reply) || (reply.status !== "success" && reply.status !== true)) return null;
@@ -163,28 +155,11 @@ export function jackpotChartEntriesOf(reply: unknown): unknown[] | null {
 
 /** Rows (dates, newest first), columns (names in character order) and cells; throws on an entry that is not a map. */
 export function _processData(entries: readonly unknown[]): JackpotChart {
-  const grid = new Map<string, Map<string, string>>();
-  const names = new Set<string>();
-  for (const e of entries) {
-    if (!isMap(e)) throw new Error("chart entry is not a map");
-    const date = textOf(e.result_date);
-    const name = textOf(e.game_name);
-    if (date === "" || name === "") continue;
-    names.add(name);
-    let row = grid.get(date);
-    if (!row) {
-      row = new Map();
-      grid.set(date, row);
-    }
-    row.set(name, textOf(e.open_number));
-  }
-  const dates = [...grid.keys()].sort((a, b) => {
-    const x = dayOf(a);
-    const y = dayOf(b);
-    return x === null || y === null ? 0 : y - x;
-  });
-  const sortedNames = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return { dates, names: sortedNames, grid };
+  return chartGridOf(
+    entries,
+    (e) => textOf(e.open_number),
+    (a, b) => (a < b ? -1 : a > b ? 1 : 0),
+  );
 }
 
 /** A cell of the chart: the stored text, "**" when the market has no entry that day. */
@@ -214,10 +189,7 @@ export function resultsForDay(
   return games.map((game) => {
     const copy: JsonMap = { ...game, today_result: { open_number: "**" } };
     if (entries === null) return copy;
-    const name = textOf(game.game_name).trim();
-    const entry = entries.find(
-      (e) => isMap(e) && textOf(e.result_date) === dayKey && textOf(e.game_name).trim() === name,
-    ) as JsonMap | undefined;
+    const entry = entryOfDay(entries, dayKey, textOf(game.game_name).trim());
     if (entry) copy.today_result = { open_number: entry.open_number == null ? "**" : textOf(entry.open_number) };
     return copy;
   });

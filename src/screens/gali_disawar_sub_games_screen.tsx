@@ -1,19 +1,20 @@
 // The bid types of one Jackpot market, each opening the Jackpot bidding screen.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import aceIcJodiTwo from "../assets/ace_ic_joditwo.png";
 import game222 from "../assets/game222.png";
 import icLeftArrow from "../assets/ic_left_arrow.png";
 import icRightArrowOne from "../assets/ic_right_arrow_one.png";
-import { ApiService, balanceOf } from "../services/api_service";
+import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
 import { useLanguage, useMounted } from "../utils/hooks";
-import { isMap, isSuccess, type JsonMap, textOf } from "../utils/json";
+import { type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { BidTypeTile } from "../widgets/bid_type_tile";
 import { CustomLoader } from "../widgets/custom_loader";
 import { BackButton } from "../widgets/history_frame";
 import { Icon } from "../widgets/line_icons";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
+import { useLatestTap, useShownBalance } from "../widgets/side_market_bidding";
 import { type JackpotPicture, jackpotTileOf } from "./gali_disawar_rules";
 import { GaliDisawarBiddingScreen } from "./routes";
 import { _formatCategoryName, subGamesOf } from "./starline_rules";
@@ -36,7 +37,8 @@ export interface GaliDisawarSubGamesScreenProps {
 export function GaliDisawarSubGamesScreen({ gameId, gameName }: GaliDisawarSubGamesScreenProps) {
   useLanguage();
   const mounted = useMounted();
-  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? "0");
+  // Shown only: the menu does not hand this balance on to the cache.
+  const { balance, setBalance, _fetchWallet } = useShownBalance("0", false);
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<JsonMap[]>([]);
 
@@ -55,25 +57,10 @@ export function GaliDisawarSubGamesScreen({ gameId, gameName }: GaliDisawarSubGa
     if (mounted.current) setLoading(false);
   };
 
-  // Shown only: the menu does not hand this balance on to the cache.
-  const _fetchWallet = async () => {
-    try {
-      const reply = await ApiService.get("user/balance");
-      if (!isSuccess(reply) || !isMap(reply)) return;
-      const b = balanceOf(reply);
-      if (b !== "" && mounted.current) setBalance(b);
-    } catch (e) {
-      debugLog("Error fetching balance: ", e);
-    }
-  };
-
   useEffect(() => {
     void _initBalance();
     void _fetchSubGames();
     void _fetchWallet();
-    return ApiService.balanceStream.listen((b) => {
-      if (mounted.current) setBalance(b);
-    });
   }, []);
 
   const refresh = async () => {
@@ -83,8 +70,7 @@ export function GaliDisawarSubGamesScreen({ gameId, gameName }: GaliDisawarSubGa
   };
 
   // The tiles keep one callback, which hands on the balance shown at the moment of the tap.
-  const latest = useRef((_name: string) => {});
-  latest.current = (subGameName: string) => {
+  const onTap = useLatestTap((subGameName: string) => {
     const walletBalance = balance;
     ApiService.navigatorKey.currentState?.push(() => (
       <GaliDisawarBiddingScreen
@@ -94,8 +80,7 @@ export function GaliDisawarSubGamesScreen({ gameId, gameName }: GaliDisawarSubGa
         walletBalance={walletBalance}
       />
     ));
-  };
-  const onTap = useCallback((name: string) => latest.current(name), []);
+  });
 
   const _buildGameCard = (entry: JsonMap, index: number) => {
     const name = entry.name != null ? textOf(entry.name) : tr("game_label");

@@ -31,9 +31,17 @@ function dayOf(text: string): number | null {
   return isValid(d) ? d.getTime() : null;
 }
 
-/** Rows (dates, newest first), columns (draws by time of day) and cells of the chart's entries. */
-export function _processData(entries: readonly unknown[]): StarlineChart {
-  const grid = new Map<string, Map<string, JsonMap>>();
+/**
+ * The rows (dates, newest first), the columns (names in `nameOrder`) and the cells of chart
+ * entries, one cell per date and name (a later entry replaces an earlier one); entries without a
+ * date or a name are skipped. Throws on an entry that is not a map.
+ */
+export function chartGridOf<V>(
+  entries: readonly unknown[],
+  cellOf: (entry: JsonMap) => V,
+  nameOrder: (a: string, b: string) => number,
+): { dates: string[]; names: string[]; grid: Map<string, Map<string, V>> } {
+  const grid = new Map<string, Map<string, V>>();
   const names = new Set<string>();
   for (const e of entries) {
     if (!isMap(e)) throw new Error("chart entry is not a map");
@@ -46,19 +54,34 @@ export function _processData(entries: readonly unknown[]): StarlineChart {
       row = new Map();
       grid.set(date, row);
     }
-    row.set(name, e);
+    row.set(name, cellOf(e));
   }
   const dates = [...grid.keys()].sort((a, b) => {
     const x = dayOf(a);
     const y = dayOf(b);
     return x === null || y === null ? 0 : y - x;
   });
-  const sortedNames = [...names].sort((a, b) => {
-    const x = minutesOf(a);
-    const y = minutesOf(b);
-    return x === null || y === null ? 0 : x - y;
-  });
-  return { dates, names: sortedNames, grid };
+  return { dates, names: [...names].sort(nameOrder), grid };
+}
+
+/** Rows (dates, newest first), columns (draws by time of day) and cells of the chart's entries. */
+export function _processData(entries: readonly unknown[]): StarlineChart {
+  return chartGridOf(
+    entries,
+    (e) => e,
+    (a, b) => {
+      const x = minutesOf(a);
+      const y = minutesOf(b);
+      return x === null || y === null ? 0 : x - y;
+    },
+  );
+}
+
+/** The first chart entry of `dayKey` whose name (blanks around it ignored) is `name`. */
+export function entryOfDay(entries: readonly unknown[], dayKey: string, name: string): JsonMap | undefined {
+  return entries.find((e) => isMap(e) && textOf(e.result_date) === dayKey && textOf(e.game_name).trim() === name) as
+    | JsonMap
+    | undefined;
 }
 
 /** The chart's entries when the reply is accepted (`status` "success", `result.result` a list), else null. */
@@ -97,10 +120,7 @@ export function resultsForDay(
   return games.map((game) => {
     const copy: JsonMap = { ...game, today_result: { ...NO_RESULT } };
     if (entries === null) return copy;
-    const name = drawNameOf(game).trim();
-    const entry = entries.find(
-      (e) => isMap(e) && textOf(e.result_date) === dayKey && textOf(e.game_name).trim() === name,
-    ) as JsonMap | undefined;
+    const entry = entryOfDay(entries, dayKey, drawNameOf(game).trim());
     if (!entry) return copy;
     const raw = entry.open_number;
     if (raw != null && typeof raw !== "string") throw new Error("open_number is not a text");

@@ -1,36 +1,19 @@
 // The result chart of every Starline draw: a row per date, newest first, and a column per draw.
-import { useEffect, useState } from "react";
 import { ApiService } from "../services/api_service";
-import { debugLog } from "../utils/debug_log";
-import { useMounted } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { ResultChartTable } from "../widgets/result_chart_table";
+import { useChartData } from "../widgets/side_market_bidding";
 import { _processData, chartCellOf, chartDateText, chartEntriesOf, type StarlineChart } from "./starline_chart_rules";
 import "./starline_screens.css";
 
 const EMPTY: StarlineChart = { dates: [], names: [], grid: new Map() };
 
 export function StarlineChartScreen() {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [chart, setChart] = useState<StarlineChart>(EMPTY);
-
-  useEffect(() => {
-    const _fetchChartData = async () => {
-      try {
-        const entries = chartEntriesOf(await ApiService.get("starline-game-charts"));
-        if (entries !== null) {
-          const processed = _processData(entries);
-          if (mounted.current) setChart(processed);
-        }
-      } catch (e) {
-        debugLog("Fetch Error: ", e);
-      }
-      if (mounted.current) setLoading(false);
-    };
-    void _fetchChartData();
-  }, []);
+  const { loading, chart } = useChartData(EMPTY, async () => {
+    const entries = chartEntriesOf(await ApiService.get("starline-game-charts"));
+    return entries === null ? null : _processData(entries);
+  });
 
   const _buildHeaderCell = (text: string) => <span>{text.replaceAll(" ", "\n")}</span>;
   const _buildDateCell = (date: string) => <span>{chartDateText(date)}</span>;

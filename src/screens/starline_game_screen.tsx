@@ -1,12 +1,12 @@
 // The day's Starline draws: rates, the history and chart buttons, and one card per draw that
 // closes on the phone at its time.
 import type { ComponentChild } from "preact";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { haptics } from "../platform/haptics";
-import { ApiService, balanceOf } from "../services/api_service";
+import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
 import { useLanguage, useMounted } from "../utils/hooks";
-import { isMap, isSuccess, type JsonMap, textOf } from "../utils/json";
+import { isMap, type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { CustomAlert } from "../widgets/custom_alert";
 import { CustomLoader } from "../widgets/custom_loader";
@@ -18,6 +18,7 @@ import {
   noGamesFoundText,
 } from "../widgets/market_list_frame";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
+import { useLatestTap, useShownBalance } from "../widgets/side_market_bidding";
 import {
   StarlineBidHistoryScreen,
   StarlineChartScreen,
@@ -41,7 +42,7 @@ async function tapFeedback(): Promise<void> {
 export function StarlineGameScreen({ walletBalance }: StarlineGameScreenProps) {
   useLanguage();
   const mounted = useMounted();
-  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance);
+  const { balance, _fetchWallet } = useShownBalance(walletBalance, false);
   const [loading, setLoading] = useState(true);
   const [games, setGames] = useState<JsonMap[]>([]);
   const [, setTick] = useState(0);
@@ -58,30 +59,13 @@ export function StarlineGameScreen({ walletBalance }: StarlineGameScreenProps) {
     if (mounted.current) setLoading(false);
   };
 
-  const _fetchWallet = async () => {
-    try {
-      const reply = await ApiService.get("user/balance");
-      if (!isSuccess(reply) || !isMap(reply)) return;
-      const b = balanceOf(reply);
-      if (b !== "" && mounted.current) setBalance(b);
-    } catch (e) {
-      debugLog("Error fetching balance: ", e);
-    }
-  };
-
   useEffect(() => {
     void _fetchGames();
     void _fetchWallet();
-    const stop = ApiService.balanceStream.listen((b) => {
-      if (mounted.current) setBalance(b);
-    });
     const timer = setInterval(() => {
       if (mounted.current) setTick((t) => t + 1);
     }, RECHECK_MS);
-    return () => {
-      stop();
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, []);
 
   const refresh = () => {
@@ -92,8 +76,7 @@ export function StarlineGameScreen({ walletBalance }: StarlineGameScreenProps) {
   const push = (build: () => ComponentChild) => ApiService.navigatorKey.currentState?.push(build);
 
   // The cards keep one callback; it reads the open state each card was drawn with.
-  const latestOpen = useRef<(game: JsonMap, isOpen: boolean) => void>(() => {});
-  latestOpen.current = (game, isOpen) => {
+  const onCardTap = useLatestTap((game: JsonMap, isOpen: boolean) => {
     if (!isOpen) {
       void CustomAlert.show(tr("betting_closed"));
       return;
@@ -103,8 +86,7 @@ export function StarlineGameScreen({ walletBalance }: StarlineGameScreenProps) {
     const gameName = drawNameOf(game);
     const walletBalance = ApiService.cachedBalance ?? "0";
     push(() => <StarlineSubGamesScreen gameId={gameId} gameName={gameName} walletBalance={walletBalance} />);
-  };
-  const onCardTap = useCallback((game: JsonMap, isOpen: boolean) => latestOpen.current(game, isOpen), []);
+  });
 
   const _ratioGrid = () => (
     <div class="starline-rates">

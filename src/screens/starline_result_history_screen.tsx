@@ -1,14 +1,12 @@
 // The result of every Starline draw on one chosen day: today's from the draw list, an earlier
 // day's from the chart.
 import { format } from "date-fns";
-import { useEffect, useRef, useState } from "react";
 import { ApiService } from "../services/api_service";
-import { debugLog } from "../utils/debug_log";
-import { useMounted } from "../utils/hooks";
 import { isMap, type JsonMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { ResultDateSelector } from "../widgets/result_date_selector";
+import { useDayResults } from "../widgets/side_market_bidding";
 import { resultChartEntriesOf, resultsForDay, resultText } from "./starline_chart_rules";
 import { drawNameOf } from "./starline_rules";
 import "./history_screens.css";
@@ -17,49 +15,20 @@ import "./starline_screens.css";
 const DAY = "yyyy-MM-dd";
 
 export function StarlineResultHistoryScreen() {
-  const mounted = useMounted();
-  const [selected, setSelected] = useState(() => new Date());
-  const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  // Only the latest load may show its rows: a slower reply for an earlier choice must not overwrite them.
-  const latestLoad = useRef(0);
-
-  const _fetchResults = async (day: Date) => {
-    const load = ++latestLoad.current;
-    const current = () => mounted.current && load === latestLoad.current;
-    setLoading(true);
-    try {
-      const dayKey = format(day, DAY);
-      const todayKey = format(new Date(), DAY);
-      const reply = await ApiService.get("starline-games");
-      if (!current()) return;
-      if (isMap(reply) && reply.status === true) {
-        const gamesRaw = reply.games ?? [];
-        if (!Array.isArray(gamesRaw)) throw new Error("games is not a list");
-        const games = gamesRaw.map((g) => (isMap(g) ? g : {}));
-        if (dayKey === todayKey) {
-          setRows(games);
-        } else {
-          const chart = await ApiService.get("starline-game-charts");
-          if (!current()) return;
-          setRows(resultsForDay(games, resultChartEntriesOf(chart), dayKey));
-        }
-      }
-    } catch (e) {
-      debugLog("Error fetching starline results: ", e);
-    }
-    if (current()) setLoading(false);
+  const _fetchResults = async (day: Date, current: () => boolean): Promise<JsonMap[] | null> => {
+    const dayKey = format(day, DAY);
+    const todayKey = format(new Date(), DAY);
+    const reply = await ApiService.get("starline-games");
+    if (!current() || !isMap(reply) || reply.status !== true) return null;
+    const gamesRaw = reply.games ?? [];
+    if (!Array.isArray(gamesRaw)) throw new Error("games is not a list");
+    const games = gamesRaw.map((g) => (isMap(g) ? g : {}));
+    if (dayKey === todayKey) return games;
+    const chart = await ApiService.get("starline-game-charts");
+    if (!current()) return null;
+    return resultsForDay(games, resultChartEntriesOf(chart), dayKey);
   };
-
-  useEffect(() => {
-    void _fetchResults(selected);
-  }, []);
-
-  const onPicked = (day: Date) => {
-    if (day.getTime() === selected.getTime()) return;
-    setSelected(day);
-    void _fetchResults(day);
-  };
+  const { selected, loading, rows, onPicked } = useDayResults(_fetchResults, "Error fetching starline results: ");
 
   const _buildDateSelector = () => <ResultDateSelector selected={selected} onPicked={onPicked} />;
 

@@ -228,12 +228,17 @@ export function betRequestOf(
     gameType: "Open",
     panna: _pannaType(subGameName),
     digits: bids.map((b) => b.digits),
-    amounts: bids.map((b) => {
-      const n = wholeNumberOf(b.points);
-      if (n === null) throw new Error(`Invalid whole number: ${b.points}`);
-      return n;
-    }),
+    amounts: amountsOf(bids),
   };
+}
+
+/** The points of every pending bid as whole numbers, in list order; throws on a text that is not one. */
+export function amountsOf(bids: readonly { points: string }[]): number[] {
+  return bids.map((b) => {
+    const n = wholeNumberOf(b.points);
+    if (n === null) throw new Error(`Invalid whole number: ${b.points}`);
+    return n;
+  });
 }
 
 /** Whether "starline-bet-play" placed the bids: only the boolean true counts. */

@@ -1,6 +1,6 @@
 // The bid types of one Starline draw, each opening the Starline bidding screen.
 import type { ComponentChild } from "preact";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import aceIcHaifSangam from "../assets/ace_ic_haif_sangam.png";
 import aceIcJodiTwo from "../assets/ace_ic_joditwo.png";
 import aceIcSingleDice from "../assets/ace_ic_single_dice.png";
@@ -8,16 +8,17 @@ import aceOneImage from "../assets/ace_one_image.png";
 import aceThree from "../assets/ace_three.png";
 import aceTwo from "../assets/ace_two.png";
 import game222 from "../assets/game222.png";
-import { ApiService, balanceOf } from "../services/api_service";
+import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
 import { useLanguage, useMounted } from "../utils/hooks";
-import { isMap, isSuccess, type JsonMap, textOf } from "../utils/json";
+import { type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { BidTypeTile } from "../widgets/bid_type_tile";
 import { CustomLoader } from "../widgets/custom_loader";
 import { BackButton } from "../widgets/history_frame";
 import { Icon } from "../widgets/line_icons";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
+import { useLatestTap, useShownBalance } from "../widgets/side_market_bidding";
 import { StarlineBiddingScreen } from "./routes";
 import { _formatCategoryName, type StarlinePicture, starlinePictureFor, subGamesOf } from "./starline_rules";
 import "./sub_games_screen.css";
@@ -63,7 +64,7 @@ export interface StarlineSubGamesScreenProps {
 export function StarlineSubGamesScreen({ gameId, gameName, walletBalance }: StarlineSubGamesScreenProps) {
   useLanguage();
   const mounted = useMounted();
-  const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? walletBalance);
+  const { balance, setBalance, _fetchWallet } = useShownBalance(walletBalance, true);
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<JsonMap[]>([]);
 
@@ -83,26 +84,10 @@ export function StarlineSubGamesScreen({ gameId, gameName, walletBalance }: Star
     if (mounted.current) setLoading(false);
   };
 
-  const _fetchWallet = async () => {
-    try {
-      const reply = await ApiService.get("user/balance");
-      if (!isSuccess(reply) || !isMap(reply)) return;
-      const b = balanceOf(reply);
-      if (b === "") return;
-      if (mounted.current) setBalance(b);
-      ApiService.updateBalance(b);
-    } catch (e) {
-      debugLog("Error fetching balance: ", e);
-    }
-  };
-
   useEffect(() => {
     void _initBalance();
     void _fetchSubGames();
     void _fetchWallet();
-    return ApiService.balanceStream.listen((b) => {
-      if (mounted.current) setBalance(b);
-    });
   }, []);
 
   const refresh = async () => {
@@ -112,8 +97,7 @@ export function StarlineSubGamesScreen({ gameId, gameName, walletBalance }: Star
   };
 
   // The tiles keep one callback, which hands on the balance shown at the moment of the tap.
-  const latest = useRef((_name: string) => {});
-  latest.current = (subGameName: string) => {
+  const onTap = useLatestTap((subGameName: string) => {
     const walletBalance = balance;
     ApiService.navigatorKey.currentState?.push(() => (
       <StarlineBiddingScreen
@@ -123,8 +107,7 @@ export function StarlineSubGamesScreen({ gameId, gameName, walletBalance }: Star
         walletBalance={walletBalance}
       />
     ));
-  };
-  const onTap = useCallback((name: string) => latest.current(name), []);
+  });
 
   const _buildGameCard = (entry: JsonMap, index: number) => {
     const name = entry.name != null ? textOf(entry.name) : tr("game_label");
