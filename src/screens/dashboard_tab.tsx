@@ -12,6 +12,7 @@ import { isMap, isSuccess, type JsonMap, listOf, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
 import { CustomLoader } from "../widgets/custom_loader";
+import { FitText } from "../widgets/fit_text";
 import { GameCardItem } from "../widgets/game_card_item";
 import { Icon } from "../widgets/line_icons";
 import { MarqueeWidget } from "../widgets/marquee_widget";
@@ -272,9 +273,9 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
           <span class="dashboard-family-icon">
             <Icon name="star" size={18} />
           </span>
-          <span class="dashboard-family-text">
+          <FitText class="dashboard-family-text">
             {tr("main")} {tr("starline")}
-          </span>
+          </FitText>
         </button>
         <button
           class="dashboard-family"
@@ -285,9 +286,9 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
           <span class="dashboard-family-icon">
             <Icon name="trophy" size={18} />
           </span>
-          <span class="dashboard-family-text">
+          <FitText class="dashboard-family-text">
             {tr("main")} {tr("jackpot")}
-          </span>
+          </FitText>
         </button>
       </div>
       <PullToRefresh class="dashboard-list" onRefresh={refresh}>

@@ -1,0 +1,31 @@
+import { render } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FitText } from "./fit_text";
+
+function widths(client: number, scroll: number) {
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(client);
+  vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(scroll);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("a line that fits its width", () => {
+  it("shrinks its font by the share of the text that would be cut off", () => {
+    widths(120, 160);
+    const { container } = render(<FitText>மெயின் ஸ்டார்லைன்</FitText>, {
+      container: document.body.appendChild(Object.assign(document.createElement("div"), { style: "font-size: 14px" })),
+    });
+    expect(container.querySelector<HTMLElement>(".fit-text")!.style.fontSize).toBe("10.5px");
+  });
+
+  it.each([
+    ["fits already", 120, 100],
+    ["is not laid out yet", 0, 0],
+  ])("keeps the size of its style when it %s", (_, client, scroll) => {
+    widths(client, scroll);
+    const { container } = render(<FitText>Main Starline</FitText>);
+    expect(container.querySelector<HTMLElement>(".fit-text")!.style.fontSize).toBe("");
+  });
+});
