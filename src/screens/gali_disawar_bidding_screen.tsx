@@ -3,11 +3,10 @@ import { useEffect, useState } from "react";
 import { ApiService } from "../services/api_service";
 import { useLanguage } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
-import { BidEntryCard, PendingBidsList, SubmitBar } from "../widgets/bid_entry_card";
-import { CustomLoader } from "../widgets/custom_loader";
-import { BackButton } from "../widgets/history_frame";
+import { BidEntryCard, PendingBidsList } from "../widgets/bid_entry_card";
 import { Icon } from "../widgets/line_icons";
 import { useBidList, useShownBalance } from "../widgets/side_market_bidding";
+import { SideBiddingFrame } from "../widgets/side_market_frames";
 import {
   _addBid,
   _generateSuggestions,
@@ -39,19 +38,7 @@ export function GaliDisawarBiddingScreen({
   const [suggestions] = useState(() => _generateSuggestions(subGameName));
   // Shown only: this screen does not hand the balance on to the cache.
   const { balance, _fetchWallet } = useShownBalance(walletBalance, false);
-  const {
-    number,
-    points,
-    setPoints,
-    bids,
-    submitting,
-    showSuggestions,
-    onNumberInput,
-    onPick,
-    onAdd,
-    onRemove,
-    _submitBids,
-  } = useBidList<GaliDisawarPendingBid>({
+  const { entry, bids, onRemove, submitting, showSuggestions, _submitBids } = useBidList<GaliDisawarPendingBid>({
     check: (n, p, list, min, t) => _addBid(subGameName, n, p, list, min, t),
     suggestions,
     suggestOnType: true,
@@ -76,50 +63,31 @@ export function GaliDisawarBiddingScreen({
     </button>
   );
 
-  const _buildAutocompleteInput = () => (showSuggestions ? matchingSuggestions(suggestions, number) : null);
+  const _buildAutocompleteInput = () => (showSuggestions ? matchingSuggestions(suggestions, entry.number) : null);
 
   const _buildInputCard = () => (
     <BidEntryCard
       numberLabel={numberLabel}
       numberHint={field.hint}
       maxLength={field.maxLength}
-      number={number}
-      onNumberInput={onNumberInput}
+      {...entry}
       suggestions={_buildAutocompleteInput()}
-      onPick={onPick}
-      points={points}
-      onPointsInput={setPoints}
-      onAdd={onAdd}
     />
   );
 
   const _buildBidsList = () => <PendingBidsList bids={bids} numberLabel={numberLabel} onRemove={onRemove} />;
 
   return (
-    <div class="gradient-page starline-bidding" data-screen="jackpot_bidding">
-      <div class="white-panel starline-bidding-panel">
-        <div class="bidding-header">
-          <BackButton />
-          <div class="bidding-titles">
-            <div class="bidding-title starline-bidding-title">{gameName}</div>
-            <div class="bidding-subtitle">{tr(subtitleKeyOf(subGameName))}</div>
-          </div>
-          {_buildBalancePill()}
-        </div>
-        {submitting ? (
-          <div class="starline-center">
-            <CustomLoader size={60} />
-          </div>
-        ) : (
-          <>
-            <div class="colored-scroll starline-bidding-body">
-              {_buildInputCard()}
-              {_buildBidsList()}
-            </div>
-            <SubmitBar onSubmit={() => void _submitBids()} />
-          </>
-        )}
-      </div>
-    </div>
+    <SideBiddingFrame
+      screen="jackpot_bidding"
+      gameName={gameName}
+      subtitle={tr(subtitleKeyOf(subGameName))}
+      balancePill={_buildBalancePill()}
+      submitting={submitting}
+      onSubmit={() => void _submitBids()}
+    >
+      {_buildInputCard()}
+      {_buildBidsList()}
+    </SideBiddingFrame>
   );
 }

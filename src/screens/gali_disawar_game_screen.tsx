@@ -19,7 +19,7 @@ import {
   noGamesFoundText,
 } from "../widgets/market_list_frame";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
-import { useLatestTap, useShownBalance } from "../widgets/side_market_bidding";
+import { useLatestTap, useRecheck, useShownBalance } from "../widgets/side_market_bidding";
 import { _isGameOpen, JACKPOT_RATES, jackpotGamesOf, jackpotResultOf, marketTitleOf } from "./gali_disawar_rules";
 import {
   GaliDisawarBidHistoryScreen,
@@ -51,7 +51,7 @@ export function GaliDisawarGameScreen({ walletBalance }: GaliDisawarGameScreenPr
   const { balance, setBalance, _fetchWallet } = useShownBalance(walletBalance, true);
   const [loading, setLoading] = useState(true);
   const [games, setGames] = useState<JsonMap[]>([]);
-  const [, setTick] = useState(0);
+  useRecheck(RECHECK_MS);
 
   const _initBalance = async () => {
     const b = ApiService.getEffectiveBalance(walletBalance);
@@ -72,10 +72,6 @@ export function GaliDisawarGameScreen({ walletBalance }: GaliDisawarGameScreenPr
     void _initBalance();
     void _fetchGames();
     void _fetchWallet();
-    const timer = setInterval(() => {
-      if (mounted.current) setTick((t) => t + 1);
-    }, RECHECK_MS);
-    return () => clearInterval(timer);
   }, []);
 
   const refresh = async () => {

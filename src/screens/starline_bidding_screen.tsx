@@ -4,11 +4,10 @@ import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
 import { useLanguage, useMounted } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
-import { BidEntryCard, PendingBidsList, SubmitBar } from "../widgets/bid_entry_card";
-import { CustomLoader } from "../widgets/custom_loader";
-import { BackButton } from "../widgets/history_frame";
+import { BidEntryCard, PendingBidsList } from "../widgets/bid_entry_card";
 import { Icon } from "../widgets/line_icons";
 import { useBidList, useShownBalance } from "../widgets/side_market_bidding";
+import { SideBiddingFrame } from "../widgets/side_market_frames";
 import {
   _addBid,
   _isDigit,
@@ -38,19 +37,7 @@ export function StarlineBiddingScreen({ gameId, gameName, subGameName, walletBal
   const isDigit = _isDigit(subGameName);
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const { balance, _fetchWallet } = useShownBalance(walletBalance, false);
-  const {
-    number,
-    points,
-    setPoints,
-    bids,
-    submitting,
-    showSuggestions,
-    onNumberInput,
-    onPick,
-    onAdd,
-    onRemove,
-    _submitBids,
-  } = useBidList<StarlinePendingBid>({
+  const { entry, bids, onRemove, submitting, showSuggestions, _submitBids } = useBidList<StarlinePendingBid>({
     check: (n, p, list, min, t) => _addBid(subGameName, n, p, list, min, t),
     suggestions,
     suggestOnType: !isDigit,
@@ -90,50 +77,31 @@ export function StarlineBiddingScreen({ gameId, gameName, subGameName, walletBal
   );
 
   const _buildAutocompleteInput = () =>
-    showSuggestions && suggestions.length > 0 ? matchingSuggestions(suggestions, number) : null;
+    showSuggestions && suggestions.length > 0 ? matchingSuggestions(suggestions, entry.number) : null;
 
   const _buildInputCard = () => (
     <BidEntryCard
       numberLabel={numberLabel}
       numberHint={isDigit ? "0-9" : tr("enter_panna_hint")}
       maxLength={isDigit ? 1 : 3}
-      number={number}
-      onNumberInput={onNumberInput}
+      {...entry}
       suggestions={_buildAutocompleteInput()}
-      onPick={onPick}
-      points={points}
-      onPointsInput={setPoints}
-      onAdd={onAdd}
     />
   );
 
   const _buildBidsList = () => <PendingBidsList bids={bids} numberLabel={numberLabel} onRemove={onRemove} />;
 
   return (
-    <div class="gradient-page starline-bidding" data-screen="starline_bidding">
-      <div class="white-panel starline-bidding-panel">
-        <div class="bidding-header">
-          <BackButton />
-          <div class="bidding-titles">
-            <div class="bidding-title starline-bidding-title">{gameName}</div>
-            <div class="bidding-subtitle">{subGameName}</div>
-          </div>
-          {_buildBalancePill()}
-        </div>
-        {submitting ? (
-          <div class="starline-center">
-            <CustomLoader size={60} />
-          </div>
-        ) : (
-          <>
-            <div class="colored-scroll starline-bidding-body">
-              {_buildInputCard()}
-              {_buildBidsList()}
-            </div>
-            <SubmitBar onSubmit={() => void _submitBids()} />
-          </>
-        )}
-      </div>
-    </div>
+    <SideBiddingFrame
+      screen="starline_bidding"
+      gameName={gameName}
+      subtitle={subGameName}
+      balancePill={_buildBalancePill()}
+      submitting={submitting}
+      onSubmit={() => void _submitBids()}
+    >
+      {_buildInputCard()}
+      {_buildBidsList()}
+    </SideBiddingFrame>
   );
 }

@@ -18,7 +18,7 @@ import {
   noGamesFoundText,
 } from "../widgets/market_list_frame";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
-import { useLatestTap, useShownBalance } from "../widgets/side_market_bidding";
+import { useLatestTap, useRecheck, useShownBalance } from "../widgets/side_market_bidding";
 import {
   StarlineBidHistoryScreen,
   StarlineChartScreen,
@@ -45,7 +45,7 @@ export function StarlineGameScreen({ walletBalance }: StarlineGameScreenProps) {
   const { balance, _fetchWallet } = useShownBalance(walletBalance, false);
   const [loading, setLoading] = useState(true);
   const [games, setGames] = useState<JsonMap[]>([]);
-  const [, setTick] = useState(0);
+  useRecheck(RECHECK_MS);
 
   const _fetchGames = async () => {
     try {
@@ -62,10 +62,6 @@ export function StarlineGameScreen({ walletBalance }: StarlineGameScreenProps) {
   useEffect(() => {
     void _fetchGames();
     void _fetchWallet();
-    const timer = setInterval(() => {
-      if (mounted.current) setTick((t) => t + 1);
-    }, RECHECK_MS);
-    return () => clearInterval(timer);
   }, []);
 
   const refresh = () => {

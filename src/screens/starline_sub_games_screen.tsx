@@ -1,6 +1,5 @@
 // The bid types of one Starline draw, each opening the Starline bidding screen.
 import type { ComponentChild } from "preact";
-import { useEffect, useState } from "react";
 import aceIcHaifSangam from "../assets/ace_ic_haif_sangam.png";
 import aceIcJodiTwo from "../assets/ace_ic_joditwo.png";
 import aceIcSingleDice from "../assets/ace_ic_single_dice.png";
@@ -9,18 +8,14 @@ import aceThree from "../assets/ace_three.png";
 import aceTwo from "../assets/ace_two.png";
 import game222 from "../assets/game222.png";
 import { ApiService } from "../services/api_service";
-import { debugLog } from "../utils/debug_log";
-import { useLanguage, useMounted } from "../utils/hooks";
+import { useLanguage } from "../utils/hooks";
 import { type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { BidTypeTile } from "../widgets/bid_type_tile";
-import { CustomLoader } from "../widgets/custom_loader";
-import { BackButton } from "../widgets/history_frame";
-import { Icon } from "../widgets/line_icons";
-import { PullToRefresh } from "../widgets/pull_to_refresh";
-import { useLatestTap, useShownBalance } from "../widgets/side_market_bidding";
+import { useBidTypeMenu, useLatestTap } from "../widgets/side_market_bidding";
+import { BidTypeMenuFrame } from "../widgets/side_market_frames";
 import { StarlineBiddingScreen } from "./routes";
-import { _formatCategoryName, type StarlinePicture, starlinePictureFor, subGamesOf } from "./starline_rules";
+import { _formatCategoryName, type StarlinePicture, starlinePictureFor } from "./starline_rules";
 import "./sub_games_screen.css";
 import "./starline_screens.css";
 
@@ -63,38 +58,12 @@ export interface StarlineSubGamesScreenProps {
 
 export function StarlineSubGamesScreen({ gameId, gameName, walletBalance }: StarlineSubGamesScreenProps) {
   useLanguage();
-  const mounted = useMounted();
-  const { balance, setBalance, _fetchWallet } = useShownBalance(walletBalance, true);
-  const [loading, setLoading] = useState(true);
-  const [entries, setEntries] = useState<JsonMap[]>([]);
-
-  const _initBalance = async () => {
-    const b = ApiService.getEffectiveBalance(walletBalance);
-    if (mounted.current) setBalance(b);
-  };
-
-  const _fetchSubGames = async () => {
-    try {
-      const reply = await ApiService.get(`starline-sub-games/${encodeURIComponent(gameId)}`);
-      const list = subGamesOf(reply);
-      if (list !== null && mounted.current) setEntries(list);
-    } catch (e) {
-      debugLog("Error fetching sub games: ", e);
-    }
-    if (mounted.current) setLoading(false);
-  };
-
-  useEffect(() => {
-    void _initBalance();
-    void _fetchSubGames();
-    void _fetchWallet();
-  }, []);
-
-  const refresh = async () => {
-    setLoading(true);
-    await _fetchSubGames();
-    await _fetchWallet();
-  };
+  const { balance, loading, entries, refresh } = useBidTypeMenu(
+    `starline-sub-games/${encodeURIComponent(gameId)}`,
+    "Error fetching sub games: ",
+    walletBalance,
+    true,
+  );
 
   // The tiles keep one callback, which hands on the balance shown at the moment of the tap.
   const onTap = useLatestTap((subGameName: string) => {
@@ -124,30 +93,17 @@ export function StarlineSubGamesScreen({ gameId, gameName, walletBalance }: Star
   };
 
   return (
-    <div class="gradient-page sub-games-screen" data-screen="starline_sub_games">
-      <div class="sub-games-panel">
-        <div class="sub-games-header">
-          <BackButton />
-          <h1 class="sub-games-title">{_formatCategoryName(gameName)}</h1>
-          <span class="sub-games-balance" data-testid="balance">
-            <Icon name="rupee" size={16} />
-            <span>{balance}</span>
-          </span>
-        </div>
-        {loading ? (
-          <div class="sub-games-center">
-            <CustomLoader size={60} />
-          </div>
-        ) : (
-          <PullToRefresh class="starline-tiles-scroll" onRefresh={() => void refresh()}>
-            {entries.length === 0 ? (
-              <div class="starline-empty">{tr("no_games_available")}</div>
-            ) : (
-              <div class="starline-tiles">{entries.map(_buildGameCard)}</div>
-            )}
-          </PullToRefresh>
-        )}
-      </div>
-    </div>
+    <BidTypeMenuFrame
+      screen="starline_sub_games"
+      gameName={gameName}
+      balance={balance}
+      loading={loading}
+      empty={entries.length === 0}
+      scrollClass="starline-tiles-scroll"
+      tilesClass="starline-tiles"
+      onRefresh={() => void refresh()}
+    >
+      {entries.map(_buildGameCard)}
+    </BidTypeMenuFrame>
   );
 }

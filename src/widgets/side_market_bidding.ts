@@ -1,7 +1,7 @@
 // State shared by the Starline and Jackpot screens: the balance they show, the bids collected on a
 // bidding screen and their submission, the results of a chosen day and the chart load.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { isPlaced, replyMessage } from "../screens/starline_rules";
+import { isPlaced, replyMessage, subGamesOf } from "../screens/starline_rules";
 import { ApiService, balanceOf } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { debugLog, errorText } from "../utils/debug_log";
@@ -146,16 +146,12 @@ export function useBidList<B>({ check, suggestions, suggestOnType, send }: BidLi
   };
 
   return {
-    number,
-    points,
-    setPoints,
+    /** What the input card shows and does. */
+    entry: { number, onNumberInput, onPick, points, onPointsInput: setPoints, onAdd },
     bids,
+    onRemove,
     submitting,
     showSuggestions,
-    onNumberInput,
-    onPick,
-    onAdd,
-    onRemove,
     _submitBids,
   };
 }
@@ -222,4 +218,56 @@ export function useChartData<C>(empty: C, fetch: () => Promise<C | null>) {
   }, []);
 
   return { loading, chart };
+}
+
+/**
+ * A bid-type menu's state: the tiles of `path`, loaded when the menu opens and again on a pull,
+ * and the balance, which starts from the effective balance (of `walletBalance` when given).
+ */
+export function useBidTypeMenu(path: string, logPrefix: string, walletBalance: string | undefined, handOn: boolean) {
+  const mounted = useMounted();
+  const { balance, setBalance, _fetchWallet } = useShownBalance(walletBalance ?? "0", handOn);
+  const [loading, setLoading] = useState(true);
+  const [entries, setEntries] = useState<JsonMap[]>([]);
+
+  const _initBalance = async () => {
+    const b = ApiService.getEffectiveBalance(walletBalance);
+    if (mounted.current) setBalance(b);
+  };
+
+  const _fetchSubGames = async () => {
+    try {
+      const list = subGamesOf(await ApiService.get(path));
+      if (list !== null && mounted.current) setEntries(list);
+    } catch (e) {
+      debugLog(logPrefix, e);
+    }
+    if (mounted.current) setLoading(false);
+  };
+
+  useEffect(() => {
+    void _initBalance();
+    void _fetchSubGames();
+    void _fetchWallet();
+  }, []);
+
+  const refresh = async () => {
+    setLoading(true);
+    await _fetchSubGames();
+    await _fetchWallet();
+  };
+
+  return { balance, loading, entries, refresh };
+}
+
+/** Redraws the screen every `ms` while it is open, so that its cards close on the phone at their time. */
+export function useRecheck(ms: number): void {
+  const mounted = useMounted();
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (mounted.current) setTick((t) => t + 1);
+    }, ms);
+    return () => clearInterval(timer);
+  }, []);
 }
