@@ -6,7 +6,7 @@ import { debugLog } from "../utils/debug_log";
 import { isMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { AccountFormPage, BusyButton, LabelledField, useSubmitting } from "../widgets/account_form";
-import { AccountIcon } from "../widgets/account_icons";
+import { Icon } from "../widgets/line_icons";
 import { useIsActive, useRoute } from "../widgets/navigator_host";
 import { changePasswordError, changePasswordFields, PASSWORD_MAX_LENGTH, replyMessage } from "./account_rules";
 
@@ -19,7 +19,7 @@ function _buildPasswordField(
 ) {
   return (
     <LabelledField label={label}>
-      <AccountIcon name="lock" size={20} />
+      <Icon name="lock" size={20} />
       <input
         type={(hidden ? "password" : "text") as "text"}
         aria-label={label}
@@ -40,7 +40,7 @@ function _buildPasswordField(
         aria-label={hidden ? "Show password" : "Hide password"}
         onClick={onToggle}
       >
-        <AccountIcon name={hidden ? "eyeOff" : "eye"} size={20} />
+        <Icon name={hidden ? "eyeOff" : "eye"} size={20} />
       </button>
     </LabelledField>
   );

@@ -7,7 +7,6 @@ import { isSuccess, type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
 import { AccountFormPage, BusyButton, LabelledField, useSubmitting } from "../widgets/account_form";
-import { AccountIcon } from "../widgets/account_icons";
 import { Icon } from "../widgets/line_icons";
 import { useIsActive, useRoute } from "../widgets/navigator_host";
 import { editProfileBody, editProfileError, filterName, replyMessage } from "./account_rules";
@@ -75,7 +74,7 @@ export function EditProfileScreen({ userData }: { userData: UserRecord }) {
           value={mobile}
           readOnly
         />
-        <AccountIcon name="lock" size={16} />
+        <Icon name="lock" size={16} />
       </LabelledField>
       <BusyButton label={tr("update_btn")} busy={busy} onClick={_updateProfile} />
     </AccountFormPage>

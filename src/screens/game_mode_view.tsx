@@ -5,7 +5,7 @@ import { AppNameWidget } from "../utils/app_name_widget";
 import { tr } from "../utils/localization_service";
 import { CustomAlert } from "../widgets/custom_alert";
 import { _buildTimeInfoCard } from "../widgets/game_card_item";
-import { PracticeIcon, type PracticeIconName } from "../widgets/practice_game_icons";
+import { Icon, type IconName } from "../widgets/line_icons";
 import { DemoMarketCard } from "./game_mode/demo_market_card";
 import { type DemoMarket, dummyTimeInfo, gameModeMarkets } from "./game_mode_view_rules";
 import {
@@ -41,11 +41,11 @@ export function _showDummyTimeInfoDialog(
   });
 }
 
-function _buildGameModeGridCard(label: string, icon: PracticeIconName, color: string, onTap: () => void) {
+function _buildGameModeGridCard(label: string, icon: IconName, color: string, onTap: () => void) {
   return (
     <button class="game-mode-grid-card" onClick={onTap}>
       <span class="game-mode-icon" style={{ color, background: `${color}1A` }}>
-        <PracticeIcon name={icon} size={28} />
+        <Icon name={icon} size={28} />
       </span>
       <span class="game-mode-label">{label}</span>
     </button>
@@ -56,11 +56,11 @@ function _buildGameModeCard(onTap: () => void) {
   return (
     <button class="game-mode-wide-card" onClick={onTap}>
       <span class="game-mode-icon" style={{ color: RED, background: `${RED}1A` }}>
-        <PracticeIcon name="calculator" size={28} />
+        <Icon name="calculator" size={28} />
       </span>
       <span class="game-mode-label">Math Game</span>
       <span class="game-mode-chevron">
-        <PracticeIcon name="chevron" size={22} />
+        <Icon name="chevronCompact" size={22} />
       </span>
     </button>
   );

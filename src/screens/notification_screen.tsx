@@ -5,8 +5,8 @@ import { NotificationService } from "../services/notification_service";
 import { debugLog } from "../utils/debug_log";
 import { isMap, isSuccess, textOf } from "../utils/json";
 import { useStreamedBalance } from "../widgets/account_form";
-import { AccountIcon } from "../widgets/account_icons";
 import { CustomLoader } from "../widgets/custom_loader";
+import { Icon } from "../widgets/line_icons";
 import { useIsActive } from "../widgets/navigator_host";
 import { WalletFrame } from "../widgets/wallet_frame";
 import { noticeDescription, numberedTitle } from "./account_rules";
@@ -63,7 +63,7 @@ export function NotificationScreen() {
         </div>
       ) : notices.length === 0 ? (
         <div class="notice-center notice-empty">
-          <AccountIcon name="bellOff" size={64} />
+          <Icon name="bellOff" size={64} />
           <p>No Notifications Available</p>
         </div>
       ) : (

@@ -7,7 +7,6 @@ import { debugLog } from "../utils/debug_log";
 import { isMap, isSuccess } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { useStreamedBalance } from "../widgets/account_form";
-import { AccountIcon } from "../widgets/account_icons";
 import { CustomLoader } from "../widgets/custom_loader";
 import { Icon, type IconName } from "../widgets/line_icons";
 import { useIsActive } from "../widgets/navigator_host";
@@ -161,7 +160,7 @@ export function NotificationSettingsScreen() {
       ) : (
         <div class="settings-list colored-scroll">
           <div class="settings-info">
-            <AccountIcon name="bellRing" size={26} />
+            <Icon name="bellRing" size={26} />
             <span>{tr("notification_settings_desc")}</span>
           </div>
           {SWITCH_KEYS.map((k) => (

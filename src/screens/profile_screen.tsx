@@ -9,7 +9,6 @@ import { isMap, isSuccess, type JsonMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
 import { useStreamedBalance } from "../widgets/account_form";
-import { AccountIcon } from "../widgets/account_icons";
 import { Icon } from "../widgets/line_icons";
 import { _showLogoutDialog } from "../widgets/logout_dialog";
 import { useIsActive } from "../widgets/navigator_host";
@@ -28,7 +27,7 @@ function _buildProfileItem(color: string, icon: ComponentChild, label: string, o
         </span>
         <span class="profile-item-label">{label}</span>
         <span class="profile-item-chevron">
-          <AccountIcon name="chevron" size={20} />
+          <Icon name="chevron" size={20} />
         </span>
       </button>
     </NeumorphicBox>
@@ -104,7 +103,7 @@ export function ProfileScreen({ userData }: { userData: UserRecord }) {
           </span>
         </div>
         {_buildProfileItem("#004E47", <Icon name="person" size={22} />, tr("edit_profile"), () => void editProfile())}
-        {_buildProfileItem("#009688", <AccountIcon name="lock" size={22} />, tr("change_pass_title"), () => {
+        {_buildProfileItem("#009688", <Icon name="lock" size={22} />, tr("change_pass_title"), () => {
           void nav()?.push(() => <ChangePasswordScreen />);
         })}
         {_buildProfileItem("#D32F2F", <Icon name="logout" size={22} />, tr("logout_title"), _showLogoutDialog)}

@@ -208,6 +208,73 @@ const paths = {
       <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" />
     </>
   ),
+  lock: (
+    <>
+      <rect x="5" y="11" width="14" height="10" rx="2" />
+      <path d="M8 11V7a4 4 0 0 1 8 0v4" />
+    </>
+  ),
+  eye: (
+    <>
+      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z" />
+      <circle cx="12" cy="12" r="3" />
+    </>
+  ),
+  eyeOff: (
+    <>
+      <path d="M10.6 5.1A10 10 0 0 1 12 5c6.4 0 10 7 10 7a17 17 0 0 1-2.9 3.8M6.6 6.6C3.8 8.4 2 12 2 12s3.6 7 10 7a9.7 9.7 0 0 0 5.4-1.6" />
+      <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2M3 3l18 18" />
+    </>
+  ),
+  chevron: <path d="m9 5 7 7-7 7" />,
+  bellOff: (
+    <>
+      <path d="M8.7 3.9A6 6 0 0 1 18 9c0 3.2.6 5.3 1.3 6.6M17 17H4c1-1.3 2-3.2 2-8 0-.6.1-1.2.3-1.8" />
+      <path d="M10 21h4M3 3l18 18" />
+    </>
+  ),
+  bellRing: (
+    <>
+      <path d="M6 9a6 6 0 0 1 12 0c0 4.8 1 6.7 2 8H4c1-1.3 2-3.2 2-8Z" />
+      <path d="M10 21h4M2.5 8A9 9 0 0 1 5 3.5M21.5 8A9 9 0 0 0 19 3.5" />
+    </>
+  ),
+  quiz: (
+    <>
+      <rect x="4" y="3" width="16" height="18" rx="2" />
+      <path d="M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5v.7" />
+      <path d="M12 17h.01" />
+    </>
+  ),
+  keyboard: (
+    <>
+      <rect x="2" y="6" width="20" height="12" rx="2" />
+      <path d="M6 10h.01M10 10h.01M14 10h.01M18 10h.01M6 14h.01M18 14h.01M9 14h6" />
+    </>
+  ),
+  numbers: (
+    <>
+      <path d="M5 9h14M5 15h14" />
+      <path d="M10 4 8 20M16 4l-2 16" />
+    </>
+  ),
+  puzzle: <path d="M5 8h3a2 2 0 1 1 4 0h3v3a2 2 0 1 1 0 4v4h-4a2 2 0 1 0-4 0H5v-4a2 2 0 1 0 0-4z" />,
+  calculator: (
+    <>
+      <rect x="5" y="2" width="14" height="20" rx="2" />
+      <path d="M8 6h8v4H8z" />
+      <path d="M8 14h.01M12 14h.01M16 14h.01M8 18h.01M12 18h.01M16 18h.01" />
+    </>
+  ),
+  chevronCompact: <path d="m9 6 6 6-6 6" />,
+  timerOff: (
+    <>
+      <path d="M10 2h4M12 8v3" />
+      <path d="M7.5 7.7A8 8 0 0 0 18.3 18.5M19.6 15.8A8 8 0 0 0 9.2 5.4" />
+      <path d="m3 3 18 18" />
+    </>
+  ),
+  back: <path d="M20 12H5M11 6l-6 6 6 6" />,
 } satisfies Record<string, ComponentChild>;
 
 export type IconName = keyof typeof paths;

@@ -7,7 +7,6 @@ import { useRedraw } from "../utils/hooks";
 import type { Route } from "../utils/navigator";
 import { Icon } from "./line_icons";
 import { useIsActive, useRoute, useWillPop } from "./navigator_host";
-import { PracticeIcon } from "./practice_game_icons";
 import {
   countdownStep,
   formatCountdown,
@@ -43,7 +42,7 @@ export function PracticeGamePage({
     <div class={extra ? `practice-page ${extra}` : "practice-page"} data-screen={screen}>
       <header class="practice-app-bar">
         <button class="practice-back" aria-label="Back" onClick={close}>
-          <PracticeIcon name="back" size={24} />
+          <Icon name="back" size={24} />
         </button>
         <h1 class="practice-title">{title}</h1>
       </header>
@@ -147,7 +146,7 @@ function EndDialog({ gameRoute, icon = "trophy", title, lines, onPlayAgain }: En
         </span>
       ) : (
         <span class="practice-end-icon" style={{ color: "#D32F2F" }}>
-          <PracticeIcon name="timerOff" size={56} />
+          <Icon name="timerOff" size={56} />
         </span>
       )}
       <div class="practice-end-title">{title}</div>

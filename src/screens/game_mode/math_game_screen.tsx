@@ -1,5 +1,6 @@
 // The math game: five sums and differences, each typed within 15 seconds.
 import { useEffect, useRef, useState } from "react";
+import { Icon } from "../../widgets/line_icons";
 import { useIsActive, useRoute } from "../../widgets/navigator_host";
 import {
   PracticeGamePage,
@@ -7,7 +8,6 @@ import {
   showPracticeEndDialog,
   useCountdown,
 } from "../../widgets/practice_game_frame";
-import { PracticeIcon } from "../../widgets/practice_game_icons";
 import { type PracticeQuestion, platformRandom, progressLabel, scoreLine } from "../../widgets/practice_game_rules";
 import { _generateQuestions, isCorrectAnswer, MATH_QUESTIONS, MATH_SECONDS } from "./math_game_rules";
 import "./math_game_screen.css";
@@ -107,7 +107,7 @@ export function MathGameScreen() {
           />
           <span class="math-space" />
           <div class="math-icon">
-            <PracticeIcon name="calculator" size={64} color="#E53935" />
+            <Icon name="calculator" size={64} color="#E53935" />
           </div>
           <div class="math-question">{q.question}</div>
           <form
