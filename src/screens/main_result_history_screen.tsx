@@ -7,11 +7,10 @@ import { useMounted } from "../utils/hooks";
 import { isMap, type JsonMap, listOf, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
+import { ResultDateSelector } from "../widgets/result_date_selector";
 import { marketIdOf } from "./all_game_charts_screen";
 import { DATE_KEY, resultLine } from "./chart_rules";
 import "./history_screens.css";
-
-export const EARLIEST_DAY = "2023-01-01";
 
 const PLACEHOLDERS = { open_number: "***", close_number: "***", open_digit: "*", close_digit: "*" };
 
@@ -48,7 +47,6 @@ export function MainResultHistoryScreen() {
   const [selected, setSelected] = useState(() => new Date());
   const [loading, setLoading] = useState(true);
   const [rows, setRows] = useState<JsonMap[]>([]);
-  const picker = useRef<HTMLInputElement>(null);
   // Only the latest load may show its rows: an earlier day's slower reply must not overwrite them.
   const latestLoad = useRef(0);
 
@@ -80,47 +78,13 @@ export function MainResultHistoryScreen() {
     void _fetchResults(selected);
   }, []);
 
-  const _selectDate = () => {
-    const input = picker.current;
-    if (!input) return;
-    if (typeof input.showPicker === "function") {
-      try {
-        input.showPicker();
-        return;
-      } catch {
-        // Not allowed here: fall back to focusing the field.
-      }
-    }
-    input.click();
-  };
-
-  const onPicked = (value: string) => {
-    if (!value) return;
-    const [y, m, d] = value.split("-").map(Number);
-    const day = new Date(y, m - 1, d);
+  const onPicked = (day: Date) => {
     if (day.getTime() === selected.getTime()) return;
     setSelected(day);
     void _fetchResults(day);
   };
 
-  const _buildDateSelector = () => (
-    <div class="result-date-selector">
-      <span class="result-date-label">{tr("select_date")}</span>
-      <button class="result-date-pill" onClick={_selectDate}>
-        {format(selected, "dd/MM/yyyy")}
-      </button>
-      <input
-        ref={picker}
-        class="result-date-input"
-        type="date"
-        aria-label={tr("select_date")}
-        min={EARLIEST_DAY}
-        max={format(new Date(), DATE_KEY)}
-        value={format(selected, DATE_KEY)}
-        onChange={(e) => onPicked((e.currentTarget as HTMLInputElement).value)}
-      />
-    </div>
-  );
+  const _buildDateSelector = () => <ResultDateSelector selected={selected} onPicked={onPicked} />;
 
   const _buildResultCard = (row: JsonMap, index: number) => (
     <div class="result-card" key={`${marketIdOf(row)}-${index}`}>
