@@ -111,6 +111,8 @@ test("a changed password signs in after a sign-out from the profile", async ({ p
   await login.getByLabel(en.mobile_number).fill(NUMBER);
   await login.getByLabel(en.password, { exact: true }).fill("demo1234");
   await login.getByRole("button", { name: en.login }).click();
+  // The old password is refused; the next try waits for that answer, since a login in flight takes no second tap.
+  await expect(page.getByText("Invalid mobile number or password")).toBeVisible();
   await expect(login).toBeVisible();
   await login.getByLabel(en.password, { exact: true }).fill("fresh789");
   await login.getByRole("button", { name: en.login }).click();
