@@ -5,8 +5,7 @@ import { ApiService } from "../services/api_service";
 import { type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { HistoryFrame, HistoryLoader } from "../widgets/history_frame";
-import { ResultDateSelector } from "../widgets/result_date_selector";
-import { useDayResults } from "../widgets/side_market_bidding";
+import { ResultDateSelector, useDayResults } from "../widgets/result_date_selector";
 import { jackpotGamesOf, jackpotResultOf, resultChartEntriesOf, resultsForDay } from "./gali_disawar_rules";
 import "./history_screens.css";
 

@@ -1,13 +1,11 @@
 // The results of every main market for one chosen day.
 import { format } from "date-fns";
-import { useEffect, useRef, useState } from "react";
 import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
-import { useMounted } from "../utils/hooks";
 import { isMap, type JsonMap, listOf, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
-import { ResultDateSelector } from "../widgets/result_date_selector";
+import { ResultDateSelector, useDayResults } from "../widgets/result_date_selector";
 import { marketIdOf } from "./all_game_charts_screen";
 import { DATE_KEY, resultLine } from "./chart_rules";
 import "./history_screens.css";
@@ -43,46 +41,17 @@ async function rowForDay(market: JsonMap, dayKey: string): Promise<JsonMap> {
 }
 
 export function MainResultHistoryScreen() {
-  const mounted = useMounted();
-  const [selected, setSelected] = useState(() => new Date());
-  const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  // Only the latest load may show its rows: an earlier day's slower reply must not overwrite them.
-  const latestLoad = useRef(0);
-
-  const _fetchResults = async (day: Date) => {
-    const load = ++latestLoad.current;
-    const current = () => mounted.current && load === latestLoad.current;
-    setLoading(true);
-    try {
-      const dayKey = format(day, DATE_KEY);
-      const todayKey = format(new Date(), DATE_KEY);
-      const reply = await ApiService.getHomeGames({ forceRefresh: true });
-      if (!current()) return;
-      if (!isMap(reply) || reply.status !== true) {
-        setLoading(false);
-        return;
-      }
-      const games = listOf(reply.games).filter(isMap);
-      const next = dayKey === todayKey ? games : await Promise.all(games.map((g) => rowForDay(g, dayKey)));
-      if (!current()) return;
-      setRows(next);
-    } catch (e) {
-      debugLog("Error fetching main results: ", e);
-    }
-    if (current()) setLoading(false);
+  const _fetchResults = async (day: Date, current: () => boolean): Promise<JsonMap[] | null> => {
+    const dayKey = format(day, DATE_KEY);
+    const todayKey = format(new Date(), DATE_KEY);
+    const reply = await ApiService.getHomeGames({ forceRefresh: true });
+    if (!current() || !isMap(reply) || reply.status !== true) return null;
+    const games = listOf(reply.games).filter(isMap);
+    return dayKey === todayKey ? games : await Promise.all(games.map((g) => rowForDay(g, dayKey)));
   };
-
-  // The first load runs once, for the day the screen opened on.
-  useEffect(() => {
-    void _fetchResults(selected);
-  }, []);
-
-  const onPicked = (day: Date) => {
-    if (day.getTime() === selected.getTime()) return;
-    setSelected(day);
-    void _fetchResults(day);
-  };
+  // The first load runs once, for the day the screen opened on; an earlier day's slower reply
+  // never overwrites the rows of a later choice.
+  const { selected, loading, rows, onPicked } = useDayResults(_fetchResults, "Error fetching main results: ");
 
   const _buildDateSelector = () => <ResultDateSelector selected={selected} onPicked={onPicked} />;
 

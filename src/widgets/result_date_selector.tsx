@@ -1,7 +1,10 @@
 // The date row of the result histories: a label and a pill with the chosen day that opens the
-// platform's date picker, from the earliest day up to today.
+// platform's date picker, from the earliest day up to today; and the loading of a chosen day's rows.
 import { format } from "date-fns";
-import { useRef } from "react";
+import { useEffect, useRef, useState } from "react";
+import { debugLog } from "../utils/debug_log";
+import { useMounted } from "../utils/hooks";
+import type { JsonMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 
 export const EARLIEST_RESULT_DAY = "2023-01-01";
@@ -53,4 +56,46 @@ export function ResultDateSelector({ selected, onPicked }: ResultDateSelectorPro
       />
     </div>
   );
+}
+
+/**
+ * The rows of a chosen day. `load` answers the day's rows (null: keep what is shown) and checks
+ * `current()` after each wait; only the latest load may show its rows, so a slower reply for an
+ * earlier choice cannot overwrite them.
+ */
+export function useDayResults(
+  load: (day: Date, current: () => boolean) => Promise<JsonMap[] | null>,
+  logPrefix: string,
+) {
+  const mounted = useMounted();
+  const [selected, setSelected] = useState(() => new Date());
+  const [loading, setLoading] = useState(true);
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const latestLoad = useRef(0);
+
+  const _fetchResults = async (day: Date) => {
+    const loadId = ++latestLoad.current;
+    const current = () => mounted.current && loadId === latestLoad.current;
+    setLoading(true);
+    try {
+      const found = await load(day, current);
+      if (!current()) return;
+      if (found !== null) setRows(found);
+    } catch (e) {
+      debugLog(logPrefix, e);
+    }
+    if (current()) setLoading(false);
+  };
+
+  useEffect(() => {
+    void _fetchResults(selected);
+  }, []);
+
+  const onPicked = (day: Date) => {
+    if (day.getTime() === selected.getTime()) return;
+    setSelected(day);
+    void _fetchResults(day);
+  };
+
+  return { selected, loading, rows, onPicked };
 }

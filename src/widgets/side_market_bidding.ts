@@ -1,5 +1,5 @@
-// State shared by the Starline and Jackpot screens: the balance they show, the bids collected on a
-// bidding screen and their submission, the results of a chosen day and the chart load.
+// State shared by the Starline and Jackpot screens: the balance they show, the bid-type menus'
+// tiles, the bids collected on a bidding screen and their submission, and the chart load.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { isPlaced, replyMessage, subGamesOf } from "../screens/starline_rules";
 import { ApiService, balanceOf } from "../services/api_service";
@@ -154,48 +154,6 @@ export function useBidList<B>({ check, suggestions, suggestOnType, send }: BidLi
     showSuggestions,
     _submitBids,
   };
-}
-
-/**
- * The rows of a chosen day. `load` answers the day's rows (null: keep what is shown) and checks
- * `current()` after each wait; only the latest load may show its rows, so a slower reply for an
- * earlier choice cannot overwrite them.
- */
-export function useDayResults(
-  load: (day: Date, current: () => boolean) => Promise<JsonMap[] | null>,
-  logPrefix: string,
-) {
-  const mounted = useMounted();
-  const [selected, setSelected] = useState(() => new Date());
-  const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const latestLoad = useRef(0);
-
-  const _fetchResults = async (day: Date) => {
-    const loadId = ++latestLoad.current;
-    const current = () => mounted.current && loadId === latestLoad.current;
-    setLoading(true);
-    try {
-      const found = await load(day, current);
-      if (!current()) return;
-      if (found !== null) setRows(found);
-    } catch (e) {
-      debugLog(logPrefix, e);
-    }
-    if (current()) setLoading(false);
-  };
-
-  useEffect(() => {
-    void _fetchResults(selected);
-  }, []);
-
-  const onPicked = (day: Date) => {
-    if (day.getTime() === selected.getTime()) return;
-    setSelected(day);
-    void _fetchResults(day);
-  };
-
-  return { selected, loading, rows, onPicked };
 }
 
 /** A chart loaded once when the screen opens; `fetch` answers null to keep the empty chart. */
