@@ -186,6 +186,28 @@ describe("forced sign-out", () => {
   });
 });
 
+describe("a reply of a forgotten session", () => {
+  it("answers Unauthorized but leaves the session that signed in since", async () => {
+    let answer: (r: HttpReply) => void = () => {};
+    transport.handler = () => new Promise((r) => (answer = r));
+    const late = ApiService.get("user/balance");
+    await flush();
+    // Meanwhile the user signed out and in again.
+    ApiService.clearCache();
+    store.values.set("session_cookie", "sid=new");
+    store.values.set("isLoggedIn", true);
+    const nav = new NavigatorState();
+    nav.push(() => "login");
+    nav.push(() => "home");
+    ApiService.navigatorKey.currentState = nav;
+    answer({ status: 401, headers: {}, body: '{"status":"unauthorized"}' });
+    expect(await late).toEqual({ status: false, message: "Unauthorized" });
+    await flush();
+    expect(store.values.get("isLoggedIn")).toBe(true);
+    expect(nav.pages.length).toBe(2);
+  });
+});
+
 describe("balance poller", () => {
   function balanceReply(data: unknown, status: unknown = "success"): HttpReply {
     return { status: 200, headers: {}, body: JSON.stringify({ status, data }) };

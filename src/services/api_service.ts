@@ -75,9 +75,10 @@ export class ApiService {
   ): Promise<ApiResponse> {
     try {
       const headers = { ...(await ApiService._getHeaders()), ...extraHeaders };
+      const generation = ApiService._sessionGeneration;
       const reply = await http.request({ method, url: `${ApiService.baseUrl}/${path}`, headers, body });
       void ApiService._updateCookie(reply);
-      return ApiService._processResponse(reply);
+      return ApiService._processResponse(reply, generation);
     } catch (e) {
       return failure(`Connection Error: ${errorText(e)}`);
     }
@@ -105,7 +106,12 @@ export class ApiService {
     }
   }
 
-  static _processResponse(reply: Reply): ApiResponse {
+  /**
+   * Turns a reply into an `ApiResponse`. `generation` is the session the request was sent under: a
+   * reply that comes back after that session was forgotten (a sign-out, a new sign-in) answers
+   * "Unauthorized" but does not end the session that holds the phone now.
+   */
+  static _processResponse(reply: Reply, generation = ApiService._sessionGeneration): ApiResponse {
     let decoded: unknown;
     try {
       decoded = JSON.parse(reply.body);
@@ -122,9 +128,9 @@ export class ApiService {
           m.includes("unauthorized") ||
           m.includes("not logged in") ||
           m.includes("user not found");
-        if (ended) return ApiService._unauthorized();
+        if (ended) return ApiService._unauthorized(generation);
       }
-      if (reply.status === 401 || reply.status === 403) return ApiService._unauthorized();
+      if (reply.status === 401 || reply.status === 403) return ApiService._unauthorized(generation);
       if (reply.status >= 200 && reply.status <= 299) return decoded ?? undefined;
       if (!isMap(decoded)) return failure("Invalid Response");
       return failure(decoded.message != null ? textOf(decoded.message) : `Server Error ${reply.status}`);
@@ -133,8 +139,8 @@ export class ApiService {
     }
   }
 
-  private static _unauthorized(): JsonMap {
-    void ApiService.forceLogout();
+  private static _unauthorized(generation: number): JsonMap {
+    if (generation === ApiService._sessionGeneration) void ApiService.forceLogout();
     return failure("Unauthorized");
   }
 
