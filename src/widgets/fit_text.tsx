@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "react";
+import "./fit_text.css";
 
 /**
  * One line of text that shrinks its font until it fits the width it is given, instead of being cut

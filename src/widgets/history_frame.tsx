@@ -3,6 +3,7 @@ import type { ComponentChildren } from "preact";
 import noResult from "../assets/no-result.png";
 import { ApiService } from "../services/api_service";
 import { CustomLoader } from "./custom_loader";
+import { FitText } from "./fit_text";
 import "./history_frame.css";
 
 export function BackButton({ light = false }: { light?: boolean }) {
@@ -40,7 +41,9 @@ export function HistoryFrame({
   const header = (
     <div class={headerOnGradient ? "history-header history-header-light" : "history-header"}>
       <BackButton light={headerOnGradient} />
-      <h1 class="history-title">{title}</h1>
+      <h1 class="history-title">
+        <FitText>{title}</FitText>
+      </h1>
     </div>
   );
   return (
