@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
+import { signIn } from "./session";
 import { expect, test } from "./standin";
 
 const ZONE = "Asia/Kolkata";
@@ -15,33 +16,13 @@ test.use({
 const pages = (page: Page) => page.locator(".navigator > .page");
 const top = (page: Page) => pages(page).last();
 
-async function closeWelcome(page: Page): Promise<void> {
-  // The service's welcome dialog comes once a day; it is closed to reach the page beneath.
-  const welcome = page.getByRole("dialog");
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(`${NOON}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
-  await page.locator("input[name=mobile]").fill(NUMBER);
-  await page.getByRole("button", { name: en.login }).click();
-  await page.locator("input[type=password]").fill("demo1234");
-  await page.getByRole("button", { name: en.login }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible({ timeout: 15_000 });
-  await closeWelcome(page);
-}
-
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByLabel("Menu").click();
   await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: entry }).click();
 }
 
 test("bank details are saved and shown again on reopening", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { clock: NOON, mobile: NUMBER });
   await openFromMenu(page, en.add_bank_details);
   const form = top(page);
   await expect(form.getByRole("heading", { name: en.bank_details, exact: true })).toBeVisible();
@@ -71,7 +52,7 @@ test("bank details are saved and shown again on reopening", async ({ page }) => 
 });
 
 test("the bell's list marks the newest notice as seen and its dot goes out", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { clock: NOON, mobile: NUMBER });
   const dot = page.getByTestId("unread-dot");
   await expect(dot).toBeVisible();
   await page.locator(".dashboard-bell").click();
@@ -84,7 +65,7 @@ test("the bell's list marks the newest notice as seen and its dot goes out", asy
 });
 
 test("a changed password signs in after a sign-out from the profile", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { clock: NOON, mobile: NUMBER });
   await openFromMenu(page, en.verify_profile);
   const profile = top(page);
   await expect(profile.getByRole("heading", { name: en.profile_title })).toBeVisible();

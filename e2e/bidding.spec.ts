@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import en from "../src/utils/i18n/en";
+import { serviceBalance, signIn } from "./session";
 import { expect, test } from "./standin";
 
 // Ten in the morning in India on a fixed day: Emerald Day (11:45 AM to 01:45 PM) still takes both sessions.
@@ -17,27 +18,6 @@ const pages = (page: Page) => page.locator(".navigator > .page");
 const menu = (page: Page) => page.locator("[data-screen=sub_games]");
 const bidding = (page: Page) => page.locator("[data-screen=game_play]");
 const toast = (page: Page, text: string) => page.locator(".custom-message", { hasText: text }).last();
-
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(`${MORNING}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
-  await page.locator("input[name=mobile]").fill("9876543210");
-  await page.getByRole("button", { name: en.login }).click();
-  await page.locator("input[type=password]").fill("demo1234");
-  await page.getByRole("button", { name: en.login }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible({ timeout: 15_000 });
-  const welcome = page.getByRole("dialog");
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-/** The balance the stand-in holds, read with the page's own session. */
-async function serviceBalance(page: Page): Promise<number> {
-  const reply = await page.request.get("/api/user/balance");
-  return Number((await reply.json()).data.balance);
-}
 
 /** Every bid request the page sends from now on, with its JSON body. */
 function recordBids(page: Page): { path: string; body: Record<string, unknown> }[] {
@@ -66,7 +46,7 @@ async function submitAndReturn(page: Page): Promise<void> {
 test("grid, half sangam, family jodi and SP motor bids spend exactly their total; a bid over the balance is refused", async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, { clock: MORNING });
   const before = await serviceBalance(page);
   const bids = recordBids(page);
 
@@ -165,7 +145,7 @@ test("grid, half sangam, family jodi and SP motor bids spend exactly their total
 });
 
 test("the Open session closes on screen at the market's open time", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { clock: MORNING });
   await page.locator(`.game-card[data-market="Silver Bazar"]`).click();
   await openBidType(page, "Single Digit");
   const open = bidding(page).getByRole("button", { name: en.open, exact: true });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
+import { serviceBalance, signIn } from "./session";
 import { expect, test } from "./standin";
 
 // Noon in India on a fixed day: the morning Jackpot markets are closed, the later ones still take bids.
@@ -16,31 +17,10 @@ const list = (page: Page) => page.locator("[data-screen=jackpot_games]");
 const menu = (page: Page) => page.locator("[data-screen=jackpot_sub_games]");
 const bidding = (page: Page) => page.locator("[data-screen=jackpot_bidding]");
 
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(`${NOON}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
-  await page.locator("input[name=mobile]").fill("9876543210");
-  await page.getByRole("button", { name: en.login }).click();
-  await page.locator("input[type=password]").fill("demo1234");
-  await page.getByRole("button", { name: en.login }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible({ timeout: 15_000 });
-  const welcome = page.getByRole("dialog");
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-/** The balance the stand-in holds, read with the page's own session. */
-async function serviceBalance(page: Page): Promise<number> {
-  const reply = await page.request.get("/api/user/balance");
-  return Number((await reply.json()).data.balance);
-}
-
 test("a jodi bid on an open Jackpot market takes exactly its total and shows in the Jackpot bid history", async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, { clock: NOON });
   const before = await serviceBalance(page);
 
   await page.getByRole("button", { name: `${en.main} ${en.jackpot}` }).click();

@@ -40,3 +40,9 @@ export async function signIn(page: Page, options: SignInOptions): Promise<void> 
     await expect(page.getByTestId("game-mode-view")).toBeVisible();
   }
 }
+
+/** The balance the stand-in holds, read with the page's own session. */
+export async function serviceBalance(page: Page): Promise<number> {
+  const reply = await page.request.get("/api/user/balance");
+  return Number((await reply.json()).data.balance);
+}

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
+import { signIn } from "./session";
 import { expect, test } from "./standin";
 
 const ZONE = "Asia/Kolkata";
@@ -13,21 +14,6 @@ test.use({
   standinEnv: { CLOCK_START: NOON, TZ: ZONE },
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(`${NOON}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
-  await page.locator("input[name=mobile]").fill("9876543210");
-  await page.getByRole("button", { name: en.login }).click();
-  await page.locator("input[type=password]").fill("demo1234");
-  await page.getByRole("button", { name: en.login }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible({ timeout: 15_000 });
-  const welcome = page.getByRole("dialog");
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
 const pill = (page: Page) => page.getByTestId("balance-pill").last();
 const toast = (page: Page, text: string) => page.locator(".custom-message", { hasText: text });
 
@@ -39,7 +25,7 @@ test("a QR deposit report and a withdrawal, then both in the wallet history", as
     asked.push(route.request().url());
     return route.fulfill({ status: 200, contentType: "image/png", body: picture });
   });
-  await signIn(page);
+  await signIn(page, { clock: NOON });
 
   await page.locator("[data-screen=home]").getByRole("button", { name: en.funds }).click();
   await expect(page.locator("[data-screen=wallet]")).toBeVisible();
