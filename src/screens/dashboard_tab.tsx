@@ -146,16 +146,10 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
   };
 
   const _fetchBalance = useCallback(async () => {
-    try {
-      const reply = await ApiService.get("user/balance");
-      if (!isSuccess(reply) || !isMap(reply)) return;
-      const b = balanceOf(reply);
-      if (b === "") return;
-      if (mounted.current) setBalance(b);
-      ApiService.updateBalance(b);
-    } catch (e) {
-      debugLog("Balance Fetch Error: ", e);
-    }
+    const b = await ApiService.fetchBalance();
+    if (b === "") return;
+    if (mounted.current) setBalance(b);
+    ApiService.updateBalance(b);
   }, []);
 
   if (stateKey) stateKey.current = { fetchHomeData, balance: () => balance };

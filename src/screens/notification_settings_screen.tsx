@@ -2,9 +2,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { prefs } from "../platform/preferences";
 import { push } from "../platform/push";
-import { ApiService, balanceOf } from "../services/api_service";
+import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
-import { isMap, isSuccess } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { useStreamedBalance } from "../widgets/account_form";
 import { CustomLoader } from "../widgets/custom_loader";
@@ -121,15 +120,9 @@ export function NotificationSettingsScreen() {
   }
 
   async function fetchBalance() {
-    try {
-      const reply = await ApiService.get("user/balance");
-      if (!isActive() || !isSuccess(reply) || !isMap(reply)) return;
-      const b = balanceOf(reply);
-      // Only shown here; the other screens keep theirs.
-      if (b !== "") setBalance(b);
-    } catch {
-      // The balance shown stays.
-    }
+    const b = await ApiService.fetchBalance();
+    // Only shown here; the other screens keep theirs.
+    if (isActive() && b !== "") setBalance(b);
   }
 
   useEffect(() => {

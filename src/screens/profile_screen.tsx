@@ -2,10 +2,10 @@
 import type { ComponentChild } from "preact";
 import { useEffect, useRef } from "react";
 import logo from "../assets/logo.png";
-import { ApiService, balanceOf } from "../services/api_service";
+import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
 import { useRedraw } from "../utils/hooks";
-import { isMap, isSuccess, type JsonMap } from "../utils/json";
+import { isMap, type JsonMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
 import { useStreamedBalance } from "../widgets/account_form";
@@ -57,15 +57,9 @@ export function ProfileScreen({ userData }: { userData: UserRecord }) {
   }
 
   async function _fetchBalance() {
-    try {
-      const reply = await ApiService.get("user/balance");
-      if (!isSuccess(reply) || !isMap(reply)) return;
-      const b = balanceOf(reply);
-      // Shown through the balance stream, so a value the cache drops is not shown here either.
-      if (b !== "") ApiService.updateBalance(b);
-    } catch (e) {
-      debugLog("Balance Fetch Error: ", e);
-    }
+    const b = await ApiService.fetchBalance();
+    // Shown through the balance stream, so a value the cache drops is not shown here either.
+    if (b !== "") ApiService.updateBalance(b);
   }
 
   useEffect(() => {

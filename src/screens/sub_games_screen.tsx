@@ -8,10 +8,10 @@ import aceOneImage from "../assets/ace_one_image.png";
 import aceThree from "../assets/ace_three.png";
 import aceTwo from "../assets/ace_two.png";
 import game222 from "../assets/game222.png";
-import { ApiService, balanceOf } from "../services/api_service";
+import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
 import { useLanguage, useMounted } from "../utils/hooks";
-import { isMap, isSuccess, type JsonMap, textOf } from "../utils/json";
+import { isMap, type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { CustomAlert } from "../widgets/custom_alert";
 import { CustomLoader } from "../widgets/custom_loader";
@@ -115,16 +115,10 @@ export function SubGamesScreen({ gameId, gameName, walletBalance }: SubGamesScre
   };
 
   const _fetchWallet = async () => {
-    try {
-      const reply = await ApiService.get("user/balance");
-      if (!isSuccess(reply) || !isMap(reply)) return;
-      const b = balanceOf(reply);
-      if (b === "") return;
-      if (mounted.current) setBalance(b);
-      ApiService.updateBalance(b);
-    } catch {
-      // The balance shown stays; the poller brings the next one.
-    }
+    const b = await ApiService.fetchBalance();
+    if (b === "") return;
+    if (mounted.current) setBalance(b);
+    ApiService.updateBalance(b);
   };
 
   useEffect(() => {

@@ -303,6 +303,20 @@ describe("updateBalance", () => {
   });
 });
 
+describe("fetchBalance", () => {
+  it.each<[string, number, unknown, string]>([
+    ["a success map", 200, { status: "success", data: { balance: "420" } }, "420"],
+    ["status true with a number", 200, { status: true, data: 75 }, "75"],
+    ["a refused reply", 200, { status: false, data: { balance: "9" } }, ""],
+    ["a map without balance", 200, { status: "success", data: {} }, ""],
+    ["a server error", 500, {}, ""],
+  ])("%s gives %j", async (_name, status, body, expected) => {
+    transport.reply(status, body);
+    expect(await ApiService.fetchBalance()).toBe(expected);
+    expect(ApiService.cachedBalance).toBeNull();
+  });
+});
+
 describe("getEffectiveBalance", () => {
   it.each<[string, string | null, string | undefined, string | null, string]>([
     ["the cached balance first", "700", "300", "100", "700"],

@@ -216,6 +216,20 @@ export class ApiService {
     }
   }
 
+  /**
+   * One read of "user/balance" for a screen that shows the balance: the balance text when the reply's
+   * status is "success" or true and it carries one, else "". Never throws.
+   */
+  static async fetchBalance(): Promise<string> {
+    try {
+      const reply = await ApiService.get("user/balance");
+      return isSuccess(reply) && isMap(reply) ? balanceOf(reply) : "";
+    } catch (e) {
+      debugLog("Balance Fetch Error: ", e);
+      return "";
+    }
+  }
+
   /** Offers a new balance; a lone "0" against a known non-zero balance is taken for a glitch. */
   static updateBalance(balance: string): void {
     if (balance === "0" && ApiService.cachedBalance !== null && ApiService.cachedBalance !== "0") {

@@ -2,12 +2,12 @@
 // tiles, the bids collected on a bidding screen and their submission, and the chart load.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { isPlaced, replyMessage, subGamesOf } from "../screens/starline_rules";
-import { ApiService, balanceOf } from "../services/api_service";
+import { ApiService } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { debugLog, errorText } from "../utils/debug_log";
 import { GlobalSettings } from "../utils/global_settings";
 import { useMounted } from "../utils/hooks";
-import { isMap, isSuccess, type JsonMap } from "../utils/json";
+import type { JsonMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { useIsActive, useRoute } from "./navigator_host";
 
@@ -29,16 +29,10 @@ export function useShownBalance(initial: string, handOn: boolean) {
   );
 
   const _fetchWallet = async () => {
-    try {
-      const reply = await ApiService.get("user/balance");
-      if (!isSuccess(reply) || !isMap(reply)) return;
-      const b = balanceOf(reply);
-      if (b === "") return;
-      if (mounted.current) setBalance(b);
-      if (handOn) ApiService.updateBalance(b);
-    } catch (e) {
-      debugLog("Error fetching balance: ", e);
-    }
+    const b = await ApiService.fetchBalance();
+    if (b === "") return;
+    if (mounted.current) setBalance(b);
+    if (handOn) ApiService.updateBalance(b);
   };
 
   return { balance, setBalance, _fetchWallet };

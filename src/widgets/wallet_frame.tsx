@@ -1,10 +1,8 @@
 // The frame of the wallet screens: gradient, a header with back arrow, title and balance pill, a white panel.
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useState } from "react";
-import { ApiService, balanceOf } from "../services/api_service";
-import { debugLog } from "../utils/debug_log";
+import { ApiService } from "../services/api_service";
 import { useMounted } from "../utils/hooks";
-import { isMap, isSuccess } from "../utils/json";
 import { BackButton } from "./history_frame";
 import { Icon } from "./line_icons";
 import "./wallet_frame.css";
@@ -54,16 +52,10 @@ export function useWalletBalance(
     });
   }, []);
   const fetchBalance = useCallback(async () => {
-    try {
-      const reply = await ApiService.get("user/balance");
-      if (!isSuccess(reply) || !isMap(reply)) return;
-      const b = balanceOf(reply);
-      if (b === "") return;
-      if (mounted.current) setBalance(b);
-      ApiService.updateBalance(b);
-    } catch (e) {
-      debugLog("Balance Fetch Error: ", e);
-    }
+    const b = await ApiService.fetchBalance();
+    if (b === "") return;
+    if (mounted.current) setBalance(b);
+    ApiService.updateBalance(b);
   }, []);
   return { balance, fetchBalance };
 }
