@@ -17,15 +17,7 @@ import { MyBidsScreen } from "./my_bids_screen";
 
 vi.mock("./routes", async () => {
   const { stubRoutes } = await import("./home_test_stubs");
-  const stub = (name: string) => {
-    const page = (props: Record<string, unknown>) => (
-      <div data-page={name}>
-        {name} {JSON.stringify(props)}
-      </div>
-    );
-    page.displayName = name;
-    return page;
-  };
+  const { stubPages } = await import("../test_stubs");
   const mine = [
     "GaliDisawarGameScreen",
     "GaliDisawarSubGamesScreen",
@@ -35,7 +27,7 @@ vi.mock("./routes", async () => {
     "GaliDisawarBidHistoryScreen",
     "GaliDisawarWinHistoryScreen",
   ];
-  return { ...stubRoutes, ...Object.fromEntries(mine.map((n) => [n, stub(n)])) };
+  return { ...stubRoutes, ...stubPages(mine) };
 });
 
 let kit: HomeKit;

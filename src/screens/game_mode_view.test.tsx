@@ -8,15 +8,7 @@ import { type HomeKit, market, ok, settle, setUpHome, tearDownHome } from "./hom
 
 vi.mock("./routes", async () => {
   const { stubRoutes } = await import("./home_test_stubs");
-  const stub = (name: string) => {
-    const page = (props: Record<string, unknown>) => (
-      <div data-page={name}>
-        {name} {JSON.stringify(props)}
-      </div>
-    );
-    page.displayName = name;
-    return page;
-  };
+  const { stubPages } = await import("../test_stubs");
   const games = [
     "MathGameScreen",
     "NumberGuessingScreen",
@@ -25,7 +17,7 @@ vi.mock("./routes", async () => {
     "PuzzleGameScreen",
     "TypingGameScreen",
   ];
-  return { ...stubRoutes, ...Object.fromEntries(games.map((n) => [n, stub(n)])) };
+  return { ...stubRoutes, ...stubPages(games) };
 });
 
 const USER: UserRecord = { user_name: "Asha K", username: "Asha K", mobile: "9123456780", wallet_balance: "0" };

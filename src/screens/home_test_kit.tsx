@@ -1,31 +1,30 @@
 // Shared set-up of the home, dashboard, card, menu and bid-type menu tests: a fake service by path,
 // fake platform parts, a real navigator and stub pages that show their name and parameters.
-import { render, waitFor } from "@testing-library/preact";
+import { act, type render } from "@testing-library/preact";
 import type { ComponentChild } from "preact";
-import { vi } from "vitest";
 import { FakeLifecycle, setAppLifecycle } from "../platform/app_exit";
 import { FakeHaptics, setHaptics } from "../platform/haptics";
-import { FakeTransport, type HttpReply, type HttpRequest, setHttpTransport } from "../platform/http";
+import { FakeTransport, type HttpRequest, setHttpTransport } from "../platform/http";
 import { FakeLinkOpener, setLinkOpener } from "../platform/links";
 import { FakePreferencesStore, setPreferencesStore } from "../platform/preferences";
 import { FakeShareSheet, setShareSheet } from "../platform/share";
 import { ApiService } from "../services/api_service";
-import { AppConfig } from "../utils/app_config";
-import { CustomMessage } from "../utils/custom_message";
-import { GlobalSettings } from "../utils/global_settings";
+import {
+  type Answer,
+  answerByPath,
+  captureToasts,
+  json,
+  mountNavigator,
+  requestsTo,
+  resetServiceState,
+  settle as settleRounds,
+  tearDownKit,
+} from "../test_kit";
 import { LocalizationService } from "../utils/localization_service";
 import { NavigatorState } from "../utils/navigator";
-import { NavigatorHost } from "../widgets/navigator_host";
 
-export const BASE = "https://service.test/api";
-
+export { type Answer, BASE, json, seconds, waitForToast } from "../test_kit";
 export { stubRoutes } from "./home_test_stubs";
-
-export type Answer = HttpReply | ((req: HttpRequest) => HttpReply | Promise<HttpReply>);
-
-export function json(status: number, body: unknown, headers: Record<string, string> = {}): HttpReply {
-  return { status, headers, body: typeof body === "string" ? body : JSON.stringify(body) };
-}
 
 export const ok = (body: unknown) => json(200, body);
 
@@ -60,31 +59,11 @@ export async function setUpHome(): Promise<HomeKit> {
   setShareSheet(shareSheet);
   setAppLifecycle(lifecycle);
 
-  ApiService.stopBalancePolling();
-  ApiService.clearCache();
-  ApiService.forgetBalance();
-  ApiService.bettingStatus = 0;
-  ApiService.baseUrl = BASE;
-  Object.assign(GlobalSettings, {
-    whatsappNumber: "",
-    supportMobile: "",
-    secondaryMobile: "",
-    telegramLink: AppConfig.telegramDefaultLink,
-  });
+  resetServiceState();
   await LocalizationService.load();
 
-  const answers: Record<string, Answer> = {};
-  transport.handler = (req) => {
-    const path = req.url.slice(BASE.length + 1);
-    const a = answers[path];
-    if (a === undefined) return json(404, { status: false, message: `no answer for ${path}` });
-    return typeof a === "function" ? a(req) : a;
-  };
-
-  const toasts: string[] = [];
-  vi.spyOn(CustomMessage, "show").mockImplementation((m: string) => {
-    toasts.push(m);
-  });
+  const answers = answerByPath(transport);
+  const toasts = captureToasts();
 
   const nav = new NavigatorState();
   ApiService.navigatorKey.currentState = nav;
@@ -99,11 +78,8 @@ export async function setUpHome(): Promise<HomeKit> {
     nav,
     answers,
     toasts,
-    requestsTo: (path) => transport.requests.filter((r) => r.url === `${BASE}/${path}`),
-    mount(first) {
-      nav.push(first);
-      return render(<NavigatorHost navigator={nav} />);
-    },
+    requestsTo: (path) => requestsTo(transport, path),
+    mount: (first) => mountNavigator(nav, [first]),
     stack: () =>
       nav.pages.map((r) => {
         if (r.kind === "dialog") return "dialog";
@@ -113,22 +89,21 @@ export async function setUpHome(): Promise<HomeKit> {
   };
 }
 
-export function tearDownHome(): void {
-  ApiService.stopBalancePolling();
-  ApiService.navigatorKey.currentState = null;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-}
+export const tearDownHome = tearDownKit;
 
 /** Waits until every pending step of the screen has run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+export const settle = () => settleRounds(8);
+
+/** The plain page a practice game opens over; `stack()` names it "Menu". */
+function Menu() {
+  return <div>menu</div>;
 }
 
-export async function waitForToast(kit: HomeKit, text: string): Promise<void> {
-  await waitFor(() => {
-    if (!kit.toasts.includes(text))
-      throw new Error(`no toast ${JSON.stringify(text)}; got ${JSON.stringify(kit.toasts)}`);
+/** Opens `page` over the menu page, as a practice game is opened from its list. */
+export async function openOverMenu(kit: HomeKit, page: () => ComponentChild): Promise<void> {
+  kit.mount(() => <Menu />);
+  await act(() => {
+    void kit.nav.push(page);
   });
 }
 

@@ -1,25 +1,25 @@
 // Shared set-up of the sign-in screen tests: a fake service by path, a real navigator, stub pages.
-import { render, waitFor } from "@testing-library/preact";
+import type { render } from "@testing-library/preact";
 import type { ComponentChild } from "preact";
 import { vi } from "vitest";
-import { FakeTransport, type HttpReply, type HttpRequest, setHttpTransport } from "../platform/http";
+import { FakeTransport, type HttpRequest, setHttpTransport } from "../platform/http";
 import { FakeLinkOpener, setLinkOpener } from "../platform/links";
 import { FakePreferencesStore, setPreferencesStore } from "../platform/preferences";
 import { ApiService } from "../services/api_service";
-import { AppConfig } from "../utils/app_config";
-import { CustomMessage } from "../utils/custom_message";
-import { GlobalSettings } from "../utils/global_settings";
+import {
+  type Answer,
+  answerByPath,
+  captureToasts,
+  mountNavigator,
+  requestsTo,
+  resetServiceState,
+  settle as settleRounds,
+  tearDownKit,
+} from "../test_kit";
 import { LocalizationService } from "../utils/localization_service";
 import { NavigatorState } from "../utils/navigator";
-import { NavigatorHost } from "../widgets/navigator_host";
 
-export const BASE = "https://service.test/api";
-
-export type Answer = HttpReply | ((req: HttpRequest) => HttpReply | Promise<HttpReply>);
-
-export function json(status: number, body: unknown, headers: Record<string, string> = {}): HttpReply {
-  return { status, headers, body: typeof body === "string" ? body : JSON.stringify(body) };
-}
+export { type Answer, BASE, json, waitForToast } from "../test_kit";
 
 export interface Kit {
   transport: FakeTransport;
@@ -43,32 +43,11 @@ export function setUpSignIn(): Kit {
   setPreferencesStore(store);
   setLinkOpener(opener);
 
-  ApiService.stopBalancePolling();
-  ApiService.clearCache();
-  ApiService.forgetBalance();
-  ApiService.bettingStatus = 0;
-  ApiService.baseUrl = BASE;
-  Object.assign(GlobalSettings, {
-    registrationOtpStatus: 0,
-    whatsappNumber: "",
-    supportMobile: "",
-    secondaryMobile: "",
-    telegramLink: AppConfig.telegramDefaultLink,
-  });
-
-  const answers: Record<string, Answer> = {};
-  transport.handler = (req) => {
-    const path = req.url.slice(BASE.length + 1);
-    const a = answers[path];
-    if (a === undefined) return json(404, { status: false, message: `no answer for ${path}` });
-    return typeof a === "function" ? a(req) : a;
-  };
+  resetServiceState({ registrationOtpStatus: 0 });
+  const answers = answerByPath(transport);
 
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  const toasts: string[] = [];
-  vi.spyOn(CustomMessage, "show").mockImplementation((m: string) => {
-    toasts.push(m);
-  });
+  const toasts = captureToasts();
 
   const nav = new NavigatorState();
   ApiService.navigatorKey.currentState = nav;
@@ -80,12 +59,9 @@ export function setUpSignIn(): Kit {
     nav,
     answers,
     toasts,
-    requestsTo: (path) => transport.requests.filter((r) => r.url === `${BASE}/${path}`),
+    requestsTo: (path) => requestsTo(transport, path),
     fieldsOf: (req) => Object.fromEntries(new URLSearchParams(req.body ?? "")),
-    mount(...pages) {
-      for (const p of pages) nav.push(p);
-      return render(<NavigatorHost navigator={nav} />);
-    },
+    mount: (...pages) => mountNavigator(nav, pages),
   };
 }
 
@@ -93,21 +69,7 @@ export async function loadEnglish(): Promise<void> {
   await LocalizationService.load();
 }
 
-export function tearDownSignIn(): void {
-  ApiService.stopBalancePolling();
-  ApiService.navigatorKey.currentState = null;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-}
+export const tearDownSignIn = tearDownKit;
 
 /** Waits until every pending step of the screen has run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
-export async function waitForToast(kit: Kit, text: string): Promise<void> {
-  await waitFor(() => {
-    if (!kit.toasts.includes(text))
-      throw new Error(`no toast ${JSON.stringify(text)}; got ${JSON.stringify(kit.toasts)}`);
-  });
-}
+export const settle = () => settleRounds(5);

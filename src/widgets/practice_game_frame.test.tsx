@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type HomeKit, setUpHome, tearDownHome } from "../screens/home_test_kit";
+import { type HomeKit, openOverMenu, seconds, setUpHome, tearDownHome } from "../screens/home_test_kit";
 import { MultipleChoiceGame } from "./practice_game_frame";
 import type { PracticeQuestion } from "./practice_game_rules";
 
@@ -18,10 +18,6 @@ const QUESTIONS: PracticeQuestion[] = [
   { question: "Third?", answer: "9", options: ["10", "8", "9", "12"] },
 ];
 
-function Menu() {
-  return <div>menu</div>;
-}
-
 function Game() {
   return (
     <MultipleChoiceGame
@@ -35,17 +31,7 @@ function Game() {
   );
 }
 
-async function openGame() {
-  kit.mount(() => <Menu />);
-  await act(() => {
-    void kit.nav.push(() => <Game />);
-  });
-}
-
-const seconds = (n: number) =>
-  act(() => {
-    vi.advanceTimersByTime(n * 1000);
-  });
+const openGame = () => openOverMenu(kit, () => <Game />);
 const time = () => screen.getByRole("timer").textContent;
 const question = () => document.querySelector(".practice-question-card")!.textContent;
 const option = (text: string) => screen.getAllByRole("button", { name: text })[0];

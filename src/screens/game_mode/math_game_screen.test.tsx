@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type HomeKit, setUpHome, tearDownHome } from "../home_test_kit";
+import { type HomeKit, openOverMenu, seconds, setUpHome, tearDownHome } from "../home_test_kit";
 import { MathGameScreen } from "./math_game_screen";
 
 let kit: HomeKit;
@@ -11,21 +11,7 @@ beforeEach(async () => {
 });
 afterEach(tearDownHome);
 
-function Menu() {
-  return <div>menu</div>;
-}
-
-async function openGame() {
-  kit.mount(() => <Menu />);
-  await act(() => {
-    void kit.nav.push(() => <MathGameScreen />);
-  });
-}
-
-const seconds = (n: number) =>
-  act(() => {
-    vi.advanceTimersByTime(n * 1000);
-  });
+const openGame = () => openOverMenu(kit, () => <MathGameScreen />);
 const field = () => screen.getByLabelText<HTMLInputElement>("Answer");
 const progress = () => document.querySelector(".practice-progress")!.textContent;
 

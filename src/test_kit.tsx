@@ -1,0 +1,92 @@
+// Set-up shared by the screen test kits: a fake service answering by path, a clean service state,
+// captured toasts and a real navigator drawn by its host.
+import { act, render, waitFor } from "@testing-library/preact";
+import type { ComponentChild } from "preact";
+import { vi } from "vitest";
+import type { FakeTransport, HttpReply, HttpRequest } from "./platform/http";
+import { ApiService } from "./services/api_service";
+import { AppConfig } from "./utils/app_config";
+import { CustomMessage } from "./utils/custom_message";
+import { GlobalSettings } from "./utils/global_settings";
+import type { NavigatorState } from "./utils/navigator";
+import { NavigatorHost } from "./widgets/navigator_host";
+
+export const BASE = "https://service.test/api";
+
+export type Answer = HttpReply | ((req: HttpRequest) => HttpReply | Promise<HttpReply>);
+
+export function json(status: number, body: unknown, headers: Record<string, string> = {}): HttpReply {
+  return { status, headers, body: typeof body === "string" ? body : JSON.stringify(body) };
+}
+
+/** Forgets what an earlier test left in the service and settings, and points the service at BASE. */
+export function resetServiceState(settings: Partial<typeof GlobalSettings> = {}): void {
+  ApiService.stopBalancePolling();
+  ApiService.clearCache();
+  ApiService.forgetBalance();
+  ApiService.bettingStatus = 0;
+  ApiService.baseUrl = BASE;
+  Object.assign(GlobalSettings, {
+    ...settings,
+    whatsappNumber: "",
+    supportMobile: "",
+    secondaryMobile: "",
+    telegramLink: AppConfig.telegramDefaultLink,
+  });
+}
+
+/** Makes the transport answer from `answers` by endpoint path; an unknown path answers HTTP 404. */
+export function answerByPath(transport: FakeTransport): Record<string, Answer> {
+  const answers: Record<string, Answer> = {};
+  transport.handler = (req) => {
+    const path = req.url.slice(BASE.length + 1);
+    const a = answers[path];
+    if (a === undefined) return json(404, { status: false, message: `no answer for ${path}` });
+    return typeof a === "function" ? a(req) : a;
+  };
+  return answers;
+}
+
+export function requestsTo(transport: FakeTransport, path: string): HttpRequest[] {
+  return transport.requests.filter((r) => r.url === `${BASE}/${path}`);
+}
+
+/** Keeps each toast's text instead of showing it. */
+export function captureToasts(): string[] {
+  const toasts: string[] = [];
+  vi.spyOn(CustomMessage, "show").mockImplementation((m: string) => {
+    toasts.push(m);
+  });
+  return toasts;
+}
+
+/** Pushes these pages, bottom first, and draws the navigator. */
+export function mountNavigator(nav: NavigatorState, pages: (() => ComponentChild)[]): ReturnType<typeof render> {
+  for (const p of pages) nav.push(p);
+  return render(<NavigatorHost navigator={nav} />);
+}
+
+export function tearDownKit(): void {
+  ApiService.stopBalancePolling();
+  ApiService.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+}
+
+/** Waits until every pending step of the screen has run. */
+export async function settle(rounds: number): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+export async function waitForToast(kit: { toasts: string[] }, text: string): Promise<void> {
+  await waitFor(() => {
+    if (!kit.toasts.includes(text))
+      throw new Error(`no toast ${JSON.stringify(text)}; got ${JSON.stringify(kit.toasts)}`);
+  });
+}
+
+/** Moves the fake clock on by whole seconds inside act. */
+export const seconds = (n: number) =>
+  act(() => {
+    vi.advanceTimersByTime(n * 1000);
+  });
