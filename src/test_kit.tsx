@@ -3,12 +3,14 @@
 import { act, render, waitFor } from "@testing-library/preact";
 import type { ComponentChild } from "preact";
 import { vi } from "vitest";
-import type { FakeTransport, HttpReply, HttpRequest } from "./platform/http";
+import { FakeTransport, type HttpReply, type HttpRequest, setHttpTransport } from "./platform/http";
+import { FakeLinkOpener, setLinkOpener } from "./platform/links";
+import { FakePreferencesStore, setPreferencesStore } from "./platform/preferences";
 import { ApiService } from "./services/api_service";
 import { AppConfig } from "./utils/app_config";
 import { CustomMessage } from "./utils/custom_message";
 import { GlobalSettings } from "./utils/global_settings";
-import type { NavigatorState } from "./utils/navigator";
+import { NavigatorState } from "./utils/navigator";
 import { NavigatorHost } from "./widgets/navigator_host";
 
 export const BASE = "https://service.test/api";
@@ -17,6 +19,36 @@ export type Answer = HttpReply | ((req: HttpRequest) => HttpReply | Promise<Http
 
 export function json(status: number, body: unknown, headers: Record<string, string> = {}): HttpReply {
   return { status, headers, body: typeof body === "string" ? body : JSON.stringify(body) };
+}
+
+/** What every screen kit hands its tests. */
+export interface KitBase {
+  transport: FakeTransport;
+  store: FakePreferencesStore;
+  opener: FakeLinkOpener;
+  nav: NavigatorState;
+  /** Answers by endpoint path; an unknown path answers HTTP 404. */
+  answers: Record<string, Answer>;
+  toasts: string[];
+  requestsTo(path: string): HttpRequest[];
+}
+
+/** Puts a fresh fake transport, preferences store and link opener in place of the real ones. */
+export function installFakes(): { transport: FakeTransport; store: FakePreferencesStore; opener: FakeLinkOpener } {
+  const transport = new FakeTransport();
+  const store = new FakePreferencesStore();
+  const opener = new FakeLinkOpener();
+  setHttpTransport(transport);
+  setPreferencesStore(store);
+  setLinkOpener(opener);
+  return { transport, store, opener };
+}
+
+/** A fresh navigator that the service opens its pages on. */
+export function installNavigator(): NavigatorState {
+  const nav = new NavigatorState();
+  ApiService.navigatorKey.currentState = nav;
+  return nav;
 }
 
 /** Forgets what an earlier test left in the service and settings, and points the service at BASE. */

@@ -4,16 +4,14 @@ import { act, type render } from "@testing-library/preact";
 import type { ComponentChild } from "preact";
 import { FakeLifecycle, setAppLifecycle } from "../platform/app_exit";
 import { FakeHaptics, setHaptics } from "../platform/haptics";
-import { FakeTransport, type HttpRequest, setHttpTransport } from "../platform/http";
-import { FakeLinkOpener, setLinkOpener } from "../platform/links";
-import { FakePreferencesStore, setPreferencesStore } from "../platform/preferences";
 import { FakeShareSheet, setShareSheet } from "../platform/share";
-import { ApiService } from "../services/api_service";
 import {
-  type Answer,
   answerByPath,
   captureToasts,
+  installFakes,
+  installNavigator,
   json,
+  type KitBase,
   mountNavigator,
   requestsTo,
   resetServiceState,
@@ -21,40 +19,26 @@ import {
   tearDownKit,
 } from "../test_kit";
 import { LocalizationService } from "../utils/localization_service";
-import { NavigatorState } from "../utils/navigator";
 
 export { type Answer, BASE, json, seconds, waitForToast } from "../test_kit";
 export { stubRoutes } from "./home_test_stubs";
 
 export const ok = (body: unknown) => json(200, body);
 
-export interface HomeKit {
-  transport: FakeTransport;
-  store: FakePreferencesStore;
-  opener: FakeLinkOpener;
+export interface HomeKit extends KitBase {
   haptics: FakeHaptics;
   shareSheet: FakeShareSheet;
   lifecycle: FakeLifecycle;
-  nav: NavigatorState;
-  /** Answers by endpoint path; an unknown path answers HTTP 404. */
-  answers: Record<string, Answer>;
-  toasts: string[];
-  requestsTo(path: string): HttpRequest[];
   mount(first: () => ComponentChild): ReturnType<typeof render>;
   /** The name of each page on the stack, bottom first (dialogs as "dialog"). */
   stack(): string[];
 }
 
 export async function setUpHome(): Promise<HomeKit> {
-  const transport = new FakeTransport();
-  const store = new FakePreferencesStore();
-  const opener = new FakeLinkOpener();
+  const { transport, store, opener } = installFakes();
   const haptics = new FakeHaptics();
   const shareSheet = new FakeShareSheet();
   const lifecycle = new FakeLifecycle();
-  setHttpTransport(transport);
-  setPreferencesStore(store);
-  setLinkOpener(opener);
   setHaptics(haptics);
   setShareSheet(shareSheet);
   setAppLifecycle(lifecycle);
@@ -65,8 +49,7 @@ export async function setUpHome(): Promise<HomeKit> {
   const answers = answerByPath(transport);
   const toasts = captureToasts();
 
-  const nav = new NavigatorState();
-  ApiService.navigatorKey.currentState = nav;
+  const nav = installNavigator();
 
   return {
     transport,

@@ -2,14 +2,13 @@
 import type { render } from "@testing-library/preact";
 import type { ComponentChild } from "preact";
 import { vi } from "vitest";
-import { FakeTransport, type HttpRequest, setHttpTransport } from "../platform/http";
-import { FakeLinkOpener, setLinkOpener } from "../platform/links";
-import { FakePreferencesStore, setPreferencesStore } from "../platform/preferences";
-import { ApiService } from "../services/api_service";
+import type { HttpRequest } from "../platform/http";
 import {
-  type Answer,
   answerByPath,
   captureToasts,
+  installFakes,
+  installNavigator,
+  type KitBase,
   mountNavigator,
   requestsTo,
   resetServiceState,
@@ -17,31 +16,17 @@ import {
   tearDownKit,
 } from "../test_kit";
 import { LocalizationService } from "../utils/localization_service";
-import { NavigatorState } from "../utils/navigator";
 
 export { type Answer, BASE, json, waitForToast } from "../test_kit";
 
-export interface Kit {
-  transport: FakeTransport;
-  store: FakePreferencesStore;
-  opener: FakeLinkOpener;
-  nav: NavigatorState;
-  /** Answers by endpoint path; an unknown path answers HTTP 404. */
-  answers: Record<string, Answer>;
-  toasts: string[];
-  requestsTo(path: string): HttpRequest[];
+export interface Kit extends KitBase {
   fieldsOf(req: HttpRequest): Record<string, string>;
   /** Draws the navigator with these pages, bottom first. */
   mount(...pages: (() => ComponentChild)[]): ReturnType<typeof render>;
 }
 
 export function setUpSignIn(): Kit {
-  const transport = new FakeTransport();
-  const store = new FakePreferencesStore();
-  const opener = new FakeLinkOpener();
-  setHttpTransport(transport);
-  setPreferencesStore(store);
-  setLinkOpener(opener);
+  const { transport, store, opener } = installFakes();
 
   resetServiceState({ registrationOtpStatus: 0 });
   const answers = answerByPath(transport);
@@ -49,8 +34,7 @@ export function setUpSignIn(): Kit {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   const toasts = captureToasts();
 
-  const nav = new NavigatorState();
-  ApiService.navigatorKey.currentState = nav;
+  const nav = installNavigator();
 
   return {
     transport,
