@@ -51,6 +51,18 @@ export function installNavigator(): NavigatorState {
   return nav;
 }
 
+/**
+ * The kit fields over these fakes: the transport answers by path, toasts are kept and a fresh
+ * navigator is in place.
+ */
+export function kitBase(fakes: Pick<KitBase, "transport" | "store" | "opener">): KitBase {
+  const { transport } = fakes;
+  const answers = answerByPath(transport);
+  const toasts = captureToasts();
+  const nav = installNavigator();
+  return { ...fakes, nav, answers, toasts, requestsTo: (path) => requestsTo(transport, path) };
+}
+
 /** Forgets what an earlier test left in the service and settings, and points the service at BASE. */
 export function resetServiceState(settings: Partial<typeof GlobalSettings> = {}): void {
   ApiService.stopBalancePolling();

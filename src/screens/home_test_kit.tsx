@@ -6,14 +6,11 @@ import { FakeLifecycle, setAppLifecycle } from "../platform/app_exit";
 import { FakeHaptics, setHaptics } from "../platform/haptics";
 import { FakeShareSheet, setShareSheet } from "../platform/share";
 import {
-  answerByPath,
-  captureToasts,
   installFakes,
-  installNavigator,
   json,
   type KitBase,
+  kitBase,
   mountNavigator,
-  requestsTo,
   resetServiceState,
   settle as settleRounds,
   tearDownKit,
@@ -35,7 +32,7 @@ export interface HomeKit extends KitBase {
 }
 
 export async function setUpHome(): Promise<HomeKit> {
-  const { transport, store, opener } = installFakes();
+  const fakes = installFakes();
   const haptics = new FakeHaptics();
   const shareSheet = new FakeShareSheet();
   const lifecycle = new FakeLifecycle();
@@ -46,22 +43,14 @@ export async function setUpHome(): Promise<HomeKit> {
   resetServiceState();
   await LocalizationService.load();
 
-  const answers = answerByPath(transport);
-  const toasts = captureToasts();
-
-  const nav = installNavigator();
+  const base = kitBase(fakes);
+  const { nav } = base;
 
   return {
-    transport,
-    store,
-    opener,
+    ...base,
     haptics,
     shareSheet,
     lifecycle,
-    nav,
-    answers,
-    toasts,
-    requestsTo: (path) => requestsTo(transport, path),
     mount: (first) => mountNavigator(nav, [first]),
     stack: () =>
       nav.pages.map((r) => {

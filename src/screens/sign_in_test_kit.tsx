@@ -4,13 +4,10 @@ import type { ComponentChild } from "preact";
 import { vi } from "vitest";
 import type { HttpRequest } from "../platform/http";
 import {
-  answerByPath,
-  captureToasts,
   installFakes,
-  installNavigator,
   type KitBase,
+  kitBase,
   mountNavigator,
-  requestsTo,
   resetServiceState,
   settle as settleRounds,
   tearDownKit,
@@ -26,24 +23,14 @@ export interface Kit extends KitBase {
 }
 
 export function setUpSignIn(): Kit {
-  const { transport, store, opener } = installFakes();
-
+  const fakes = installFakes();
   resetServiceState({ registrationOtpStatus: 0 });
-  const answers = answerByPath(transport);
-
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  const toasts = captureToasts();
-
-  const nav = installNavigator();
+  const base = kitBase(fakes);
+  const { nav } = base;
 
   return {
-    transport,
-    store,
-    opener,
-    nav,
-    answers,
-    toasts,
-    requestsTo: (path) => requestsTo(transport, path),
+    ...base,
     fieldsOf: (req) => Object.fromEntries(new URLSearchParams(req.body ?? "")),
     mount: (...pages) => mountNavigator(nav, pages),
   };
