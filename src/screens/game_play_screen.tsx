@@ -5,13 +5,12 @@ import { ApiService } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { debugLog, errorText } from "../utils/debug_log";
 import { GlobalSettings } from "../utils/global_settings";
-import { useLanguage, useMounted, useRedraw } from "../utils/hooks";
-import type { JsonMap } from "../utils/json";
+import { useLanguage, useMounted } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
-import { useRoute } from "../widgets/navigator_host";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { BiddingHeader } from "./bidding_header";
+import { type MarketFields, useBiddingMarket, useMarketWatch } from "./bidding_market";
 import {
   _formatCategoryName,
   _generateFamilyJodi,
@@ -55,15 +54,10 @@ export interface GamePlayScreenProps {
 }
 
 /** The screen's data; kept in one place so timers and replies always read the latest of it. */
-interface PlayState {
-  balanceText: string;
-  marketData: JsonMap | null;
+interface PlayState extends MarketFields {
   /** The market is still being looked for. */
   isLoading: boolean;
   isSubmitting: boolean;
-  selectedSession: Session;
-  isOpenAvailable: boolean;
-  isCloseAvailable: boolean;
   digit: string;
   panna: string;
   points: string;
@@ -75,8 +69,6 @@ interface PlayState {
   gridEpoch: number;
 }
 
-const SESSION_RECHECK_MS = 10_000;
-
 function blurFields(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -85,39 +77,23 @@ function blurFields(): void {
 export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }: GamePlayScreenProps) {
   useLanguage();
   const mounted = useMounted();
-  const route = useRoute();
-  const redraw = useRedraw();
   const flags = useMemo(() => bidTypeFlags(subGameName), [subGameName]);
   const layout = layoutOf(flags);
   const grid = useMemo(() => new GridAmounts(), []);
   const tables = useMemo<NumberTables>(() => buildNumberTables(subGameName, flags), [subGameName, flags]);
 
-  const stateRef = useRef<PlayState | null>(null);
-  if (stateRef.current === null) stateRef.current = _initialState(gameId, walletBalance);
-  const st = stateRef.current;
+  const { stateRef, st, setState, _updateSessionAvailability, _takeMarket, _close } = useBiddingMarket<PlayState>(
+    mounted,
+    () => _initialState(gameId, walletBalance),
+  );
 
-  /** Applies a change and draws it, unless the screen has closed meanwhile. */
-  const setState = useCallback((change: Partial<PlayState>) => {
-    if (!mounted.current) return;
-    Object.assign(stateRef.current!, change);
-    redraw();
-  }, []);
-
-  const _updateSessionAvailability = useCallback(() => {
-    const s = stateRef.current!;
-    if (s.marketData === null) return;
-    setState(sessionAvailability(s.marketData, new Date(), s.selectedSession));
-  }, []);
-
+  // Checks the screen before reading the reply, and ends the loader whatever the reply held.
   const _fetchGameDetails = async () => {
     try {
       const reply = await ApiService.get("get-games");
       if (!mounted.current) return;
       const market = findMarket(reply, gameId);
-      if (market) {
-        setState({ marketData: market });
-        _updateSessionAvailability();
-      }
+      if (market) _takeMarket(market);
       setState({ isLoading: false });
     } catch (e) {
       debugLog("Error fetching game details: ", e);
@@ -125,25 +101,13 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
     }
   };
 
-  useEffect(() => {
-    void _fetchGameDetails();
-    ApiService.startBalancePolling();
-    const unlisten = ApiService.balanceStream.listen((b) => setState({ balanceText: b }));
-    const timer = setInterval(() => {
-      if (mounted.current) _updateSessionAvailability();
-    }, SESSION_RECHECK_MS);
-    return () => {
-      unlisten();
-      clearInterval(timer);
-    };
-  }, []);
-
-  const _close = () => {
-    const nav = ApiService.navigatorKey.currentState;
-    if (!nav) return;
-    if (route) nav.remove(route);
-    else nav.pop();
-  };
+  useMarketWatch({
+    mounted,
+    _fetchGameDetails,
+    _updateSessionAvailability,
+    showBalance: (b) => setState({ balanceText: b }),
+    startsBalancePolling: true,
+  });
 
   // ---- list entry ----
 

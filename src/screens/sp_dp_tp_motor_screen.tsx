@@ -1,19 +1,19 @@
 // The SP-DP-TP motor screen: the service expands typed digits into pannas of the chosen kind, and
 // all rows go out in one request with their total.
 import { format } from "date-fns";
-import { memo, useCallback, useEffect, useRef } from "react";
+import { memo, useCallback } from "react";
 import { ApiService } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { debugLog, errorText } from "../utils/debug_log";
 import { GlobalSettings } from "../utils/global_settings";
-import { useLanguage, useMounted, useRedraw } from "../utils/hooks";
-import { isSuccess, type JsonMap } from "../utils/json";
+import { useLanguage, useMounted } from "../utils/hooks";
+import { isSuccess } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
-import { useRoute } from "../widgets/navigator_host";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { BiddingHeader } from "./bidding_header";
-import { findMarket, type Session, sessionAvailability } from "./game_play_rules";
+import { type MarketFields, useBiddingMarket, useMarketWatch } from "./bidding_market";
+import { findMarket, type Session } from "./game_play_rules";
 import {
   MOTOR_KINDS,
   type MotorKind,
@@ -35,31 +35,22 @@ export interface SPDPTPMotorScreenProps {
   walletBalance: string;
 }
 
-interface MotorState {
+interface MotorState extends MarketFields {
   digit: string;
   points: string;
   date: string;
   selectedType: MotorKind;
-  selectedSession: Session;
-  balanceText: string;
   isSubmitting: boolean;
   isAdding: boolean;
-  marketData: JsonMap | null;
   bids: MotorRow[];
-  isOpenAvailable: boolean;
-  isCloseAvailable: boolean;
 }
-
-const SESSION_RECHECK_MS = 10_000;
 
 export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMotorScreenProps) {
   useLanguage();
   const mounted = useMounted();
-  const route = useRoute();
-  const redraw = useRedraw();
-  const stateRef = useRef<MotorState | null>(null);
-  if (stateRef.current === null)
-    stateRef.current = {
+  const { stateRef, st, setState, _updateSessionAvailability, _takeMarket, _close } = useBiddingMarket<MotorState>(
+    mounted,
+    () => ({
       digit: "",
       points: "",
       date: format(new Date(), "dd-MM-yyyy"),
@@ -72,52 +63,27 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
       bids: [],
       isOpenAvailable: true,
       isCloseAvailable: true,
-    };
-  const st = stateRef.current;
+    }),
+  );
 
-  const setState = useCallback((change: Partial<MotorState>) => {
-    if (!mounted.current) return;
-    Object.assign(stateRef.current!, change);
-    redraw();
-  }, []);
-
-  const _updateSessionAvailability = useCallback(() => {
-    const s = stateRef.current!;
-    if (s.marketData === null) return;
-    setState(sessionAvailability(s.marketData, new Date(), s.selectedSession));
-  }, []);
-
+  // No loader waits on this fetch, and the screen is checked only once the market is found.
   const _fetchGameDetails = async () => {
     try {
       const reply = await ApiService.get("get-games");
       const market = findMarket(reply, gameId);
-      if (market && mounted.current) {
-        setState({ marketData: market });
-        _updateSessionAvailability();
-      }
+      if (market && mounted.current) _takeMarket(market);
     } catch (e) {
       debugLog("Error fetching game details: ", e);
     }
   };
 
-  useEffect(() => {
-    void _fetchGameDetails();
-    const unlisten = ApiService.balanceStream.listen((b) => setState({ balanceText: b }));
-    const timer = setInterval(() => {
-      if (mounted.current) _updateSessionAvailability();
-    }, SESSION_RECHECK_MS);
-    return () => {
-      unlisten();
-      clearInterval(timer);
-    };
-  }, []);
-
-  const _close = () => {
-    const nav = ApiService.navigatorKey.currentState;
-    if (!nav) return;
-    if (route) nav.remove(route);
-    else nav.pop();
-  };
+  useMarketWatch({
+    mounted,
+    _fetchGameDetails,
+    _updateSessionAvailability,
+    showBalance: (b) => setState({ balanceText: b }),
+    startsBalancePolling: false,
+  });
 
   const _fetchMotorDigits = async () => {
     const s = stateRef.current!;
