@@ -6,7 +6,7 @@ import { ApiService } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { debugLog, errorText } from "../utils/debug_log";
 import { GlobalSettings } from "../utils/global_settings";
-import { useMounted } from "../utils/hooks";
+import { useBusy, useMounted } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
 import { useRoute } from "../widgets/navigator_host";
@@ -31,17 +31,11 @@ export function LoginScreen({ mobile }: LoginScreenProps) {
   const shown = useMounted();
   const [mobileText, setMobileText] = useState(mobile ?? "");
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
+  const { busy, isBusy, setBusy: setBusyFlag } = useBusy();
   const [passwordHidden, setPasswordHidden] = useState(true);
   // The latest texts, for steps that run after a wait.
   const mobileRef = useRef(mobileText);
   mobileRef.current = mobileText;
-  const busyRef = useRef(false);
-
-  const setBusyFlag = (on: boolean) => {
-    busyRef.current = on;
-    if (shown.current) setBusy(on);
-  };
 
   const openHome = (record: UserRecord) => {
     if (shown.current) replaceRoute(route, () => <HomeScreen userData={record} />);
@@ -70,7 +64,7 @@ export function LoginScreen({ mobile }: LoginScreenProps) {
   };
 
   const _login = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const number = mobileText;
     const invalid = loginFormError(number, password);
     if (invalid) {

@@ -4,7 +4,7 @@ import picture from "../assets/8662343.png";
 import { ApiService } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { debugLog } from "../utils/debug_log";
-import { useMounted } from "../utils/hooks";
+import { useBusy, useMounted } from "../utils/hooks";
 import { isMap, isSuccess, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
@@ -42,17 +42,11 @@ export function RegistrationScreen({ mobile }: RegistrationScreenProps) {
   const [mobileText, setMobileText] = useState(mobile ?? "");
   const [name, setName] = useState("");
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
+  const { busy, isBusy, setBusy: setBusyFlag } = useBusy();
   const [passwordHidden, setPasswordHidden] = useState(true);
   // The name stays editable while the sign-in runs; the fall-back record takes it as it is then.
   const nameRef = useRef(name);
   nameRef.current = name;
-  const busyRef = useRef(false);
-
-  const setBusyFlag = (on: boolean) => {
-    busyRef.current = on;
-    if (shown.current) setBusy(on);
-  };
 
   const openHome = (record: UserRecord) => {
     if (shown.current) ApiService.navigatorKey.currentState?.pushAndRemoveAll(() => <HomeScreen userData={record} />);
@@ -96,7 +90,7 @@ export function RegistrationScreen({ mobile }: RegistrationScreenProps) {
   };
 
   const _signUp = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const number = mobileText;
     const secret = password;
     const invalid = registrationFormError(number, name, secret);

@@ -5,7 +5,7 @@ import { ApiService } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { debugLog } from "../utils/debug_log";
 import { GlobalSettings } from "../utils/global_settings";
-import { useMounted } from "../utils/hooks";
+import { useBusy, useMounted } from "../utils/hooks";
 import { isMap, isSuccess, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { useRoute } from "../widgets/navigator_host";
@@ -100,13 +100,7 @@ function OtpDialog({ mobile, screenShown }: { mobile: string; screenShown: { rea
 export function UserCheckScreen() {
   const shown = useMounted();
   const [mobile, setMobile] = useState("");
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const setBusyFlag = (on: boolean) => {
-    busyRef.current = on;
-    if (shown.current) setBusy(on);
-  };
+  const { busy, isBusy, setBusy: setBusyFlag } = useBusy();
 
   const _showOTPDialog = (number: string) => {
     void ApiService.navigatorKey.currentState?.showDialog(() => <OtpDialog mobile={number} screenShown={shown} />, {
@@ -130,7 +124,7 @@ export function UserCheckScreen() {
   };
 
   const _checkUser = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const typed = mobile;
     const invalid = numberCheckError(typed);
     if (invalid) {

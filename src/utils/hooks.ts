@@ -29,3 +29,19 @@ export function useLanguage(): string {
   useEffect(() => LocalizationService.languageNotifier.listen(setCode), []);
   return code;
 }
+
+/**
+ * The busy flag of a submission: `busy` draws the loader, `isBusy()` answers at once (a second tap
+ * lands before the next draw), and `setBusy` draws only while the component is on screen.
+ */
+export function useBusy(): { busy: boolean; isBusy: () => boolean; setBusy: (on: boolean) => void } {
+  const mounted = useMounted();
+  const [busy, setShown] = useState(false);
+  const flag = useRef(false);
+  const isBusy = useCallback(() => flag.current, []);
+  const setBusy = useCallback((on: boolean) => {
+    flag.current = on;
+    if (mounted.current) setShown(on);
+  }, []);
+  return { busy, isBusy, setBusy };
+}
