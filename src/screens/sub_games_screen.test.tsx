@@ -25,7 +25,7 @@ function open(walletBalance = "100") {
   return kit.mount(() => <SubGamesScreen gameId="7" gameName="milan_day" walletBalance={walletBalance} />);
 }
 
-const names = () => [...document.querySelectorAll(".bid-type-name")].map((e) => e.textContent);
+const names = () => [...document.querySelectorAll(".bid-type-tile-label")].map((e) => e.textContent);
 const pushed = () => kit.nav.pages[1].build() as { type: { displayName: string }; props: Record<string, unknown> };
 
 describe("the first drawing", () => {

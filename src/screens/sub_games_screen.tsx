@@ -1,5 +1,5 @@
 // A market's bid-type menu: a grid of picture cards, each opening the bidding screen of its type.
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import aceIcFullSangam from "../assets/ace_ic_full_sangam.png";
 import aceIcHaifSangam from "../assets/ace_ic_haif_sangam.png";
 import aceIcJodiTwo from "../assets/ace_ic_joditwo.png";
@@ -10,9 +10,10 @@ import aceTwo from "../assets/ace_two.png";
 import game222 from "../assets/game222.png";
 import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
-import { useLanguage, useMounted } from "../utils/hooks";
+import { useMounted } from "../utils/hooks";
 import { isMap, type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
+import { BidTypeTile } from "../widgets/bid_type_tile";
 import { CustomAlert } from "../widgets/custom_alert";
 import { CustomLoader } from "../widgets/custom_loader";
 import { BackButton } from "../widgets/history_frame";
@@ -64,30 +65,13 @@ function fromCaches(gameId: string): MenuData {
   return data;
 }
 
-const BidTypeCard = memo(function BidTypeCard({
-  entry,
-  onChoose,
-}: {
-  entry: JsonMap;
-  onChoose: (name: string) => void;
-}) {
-  useLanguage();
-  const [broken, setBroken] = useState(false);
+/** One bid type of the menu, drawn by the tile the side families' menus share. */
+function BidTypeCard({ entry, onChoose }: { entry: JsonMap; onChoose: (name: string) => void }) {
   const name = entry.game_name != null ? textOf(entry.game_name) : tr("game_label");
   return (
-    <button class="bid-type-card" onClick={() => onChoose(name)}>
-      <span class="bid-type-picture">
-        {broken ? (
-          <Icon name="games" size={36} color="#fff" />
-        ) : (
-          <img src={PICTURES[pictureFor(name)]} alt="" width={44} height={44} onError={() => setBroken(true)} />
-        )}
-      </span>
-      <span class="bid-type-bar" />
-      <span class="bid-type-name">{_formatCategoryName(name)}</span>
-    </button>
+    <BidTypeTile name={name} label={_formatCategoryName(name)} picture={PICTURES[pictureFor(name)]} onTap={onChoose} />
   );
-});
+}
 
 export function SubGamesScreen({ gameId, gameName, walletBalance }: SubGamesScreenProps) {
   const mounted = useMounted();
