@@ -456,6 +456,12 @@ export class GridAmounts {
     this.changed();
   }
 
+  /** Whether a session holds an amount that the totals count. */
+  hasAmounts(session: Session): boolean {
+    for (const text of this.maps[session].values()) if (text !== "") return true;
+    return false;
+  }
+
   /** Forgets amounts that were placed, so sending again cannot place them twice. */
   remove(session: Session, keys: readonly string[]): void {
     for (const k of keys) this.maps[session].delete(k);

@@ -156,6 +156,42 @@ describe("grid entry", () => {
     expect(screen.getByRole("button", { name: "open" })).toHaveProperty("disabled", true);
   });
 
+  it("drops Open amounts once the re-check closes the session, says so once, and keeps sending Close", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 0, 0));
+    routes["bet/submit"] = () => ({ status: false, message: "try later" });
+    open("Single Digit");
+    type("3", "10");
+    tap("close");
+    type("5", "20");
+    tap("open");
+    expect(screen.getByTestId("total-bids").textContent).toBe("2");
+
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 1));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(screen.getByRole("button", { name: "open" })).toHaveProperty("disabled", true);
+    expect(screen.getByTestId("total-bids").textContent).toBe("1");
+    expect(screen.getByTestId("total-points").textContent).toBe("rupee_symbol20");
+
+    tap("submit_all_bids");
+    expect(messages).toEqual(["open_session_closed"]);
+    expect(posts).toEqual([]);
+
+    // After the close time the Close amounts still go out, and the notice does not come back.
+    vi.setSystemTime(new Date(2026, 11, 21, 17, 0, 1));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    tap("submit_all_bids");
+    await vi.waitFor(() => expect(messages).toEqual(["open_session_closed", "try later"]));
+    tap("submit_all_bids");
+    await vi.waitFor(() => expect(messages).toEqual(["open_session_closed", "try later", "try later"]));
+    expect(posts).toHaveLength(2);
+    for (const p of posts) expect(p.body).toMatchObject({ digits: ["5"], amounts: ["20"], gameType: "Close" });
+  });
+
   it("typing in a cell redraws no grid, only the totals bar", () => {
     open("Patti");
     expect(screen.getAllByRole("textbox")).toHaveLength(220);

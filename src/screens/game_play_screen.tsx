@@ -87,13 +87,26 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
     () => _initialState(gameId, walletBalance),
   );
 
+  // Open amounts typed before the open time can no longer be seen or changed once the Open session
+  // has closed on screen, so they leave the totals and every submission; the next one says why, once.
+  const openAmountsDropped = useRef(false);
+
+  const _dropClosedOpenAmounts = () => {
+    if (!flags.isGridMode || stateRef.current!.isOpenAvailable || !grid.hasAmounts("Open")) return;
+    grid.clear("Open");
+    openAmountsDropped.current = true;
+  };
+
   // Checks the screen before reading the reply, and ends the loader whatever the reply held.
   const _fetchGameDetails = async () => {
     try {
       const reply = await ApiService.get("get-games");
       if (!mounted.current) return;
       const market = findMarket(reply, gameId);
-      if (market) _takeMarket(market);
+      if (market) {
+        _takeMarket(market);
+        _dropClosedOpenAmounts();
+      }
       setState({ isLoading: false });
     } catch (e) {
       debugLog("Error fetching game details: ", e);
@@ -104,7 +117,10 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
   useMarketWatch({
     mounted,
     _fetchGameDetails,
-    _updateSessionAvailability,
+    _updateSessionAvailability: () => {
+      _updateSessionAvailability();
+      _dropClosedOpenAmounts();
+    },
     showBalance: (b) => setState({ balanceText: b }),
     startsBalancePolling: true,
   });
@@ -217,7 +233,14 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
     const gate = submitGate(s.selectedSession, s.isOpenAvailable, s.marketData, new Date());
     if (gate) {
       setState({ isOpenAvailable: false, selectedSession: "Close" });
+      _dropClosedOpenAmounts();
+      openAmountsDropped.current = false;
       CustomMessage.show(gate.message);
+      return;
+    }
+    if (openAmountsDropped.current) {
+      openAmountsDropped.current = false;
+      CustomMessage.show(tr("open_session_closed"));
       return;
     }
     let lines: SubmitLine[];
