@@ -13,12 +13,7 @@ import {
 
 const at = (h: number, m: number) => new Date(2026, 11, 21, h, m, 0);
 const market = { open_time: "10:00 AM", close_time: "05:00 PM" };
-const row = (digit: string, points: string, type: string, session = "Open"): MotorRow => ({
-  digit,
-  points,
-  session,
-  type,
-});
+const row = (digit: string, points: string, type: string): MotorRow => ({ digit, points, type });
 
 describe("ADD BID checks", () => {
   const base = (over: Partial<MotorAddInput> = {}): MotorAddInput => ({
@@ -60,13 +55,8 @@ describe("combination request and reply", () => {
   });
 
   it("puts the reply's last combination first", () => {
-    const out = rowsFromDigitsReply(
-      { status: true, data: [{ numbers: 123 }, { numbers: "145" }, {}] },
-      "10",
-      "Close",
-      "SP",
-    );
-    expect(out).toEqual({ ok: true, rows: [row("145", "10", "SP", "Close"), row("123", "10", "SP", "Close")] });
+    const out = rowsFromDigitsReply({ status: true, data: [{ numbers: 123 }, { numbers: "145" }, {}] }, "10", "SP");
+    expect(out).toEqual({ ok: true, rows: [row("145", "10", "SP"), row("123", "10", "SP")] });
   });
 
   it.each<[string, unknown, string]>([
@@ -76,7 +66,7 @@ describe("combination request and reply", () => {
     ["no data", { status: "success" }, "no_combinations_found"],
     ["empty data", { status: true, data: [] }, "no_combinations_found"],
   ])("%s", (_label, reply, message) => {
-    expect(rowsFromDigitsReply(reply, "10", "Open", "DP")).toEqual({ ok: false, message });
+    expect(rowsFromDigitsReply(reply, "10", "DP")).toEqual({ ok: false, message });
   });
 });
 

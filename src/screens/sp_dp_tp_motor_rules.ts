@@ -8,11 +8,13 @@ import { _isTimePassed, decimalOrZero, isOpenOver, type Session } from "./game_p
 export type MotorKind = "SP" | "DP" | "TP";
 export const MOTOR_KINDS: readonly MotorKind[] = ["SP", "DP", "TP"];
 
-/** One row of the table: a combination with its stake, session and kind. */
+/**
+ * One row of the table: a combination with its stake and kind. Its session is the one selected,
+ * since a submission places every row in it.
+ */
 export interface MotorRow {
   digit: string;
   points: string;
-  session: string;
   type: string;
 }
 
@@ -54,12 +56,7 @@ export type MotorRowsResult = { ok: true; rows: MotorRow[] } | { ok: false; mess
  * The rows of a combination reply, ready to go in front of the table: each new row is inserted at
  * the top, so the reply's last combination ends up first.
  */
-export function rowsFromDigitsReply(
-  reply: unknown,
-  points: string,
-  session: Session,
-  kind: MotorKind,
-): MotorRowsResult {
+export function rowsFromDigitsReply(reply: unknown, points: string, kind: MotorKind): MotorRowsResult {
   if (!isMap(reply) || !isSuccess(reply)) {
     const m = isMap(reply) && reply.message != null ? textOf(reply.message) : "";
     return { ok: false, message: m !== "" ? m : tr("failed_get_combinations") };
@@ -71,7 +68,7 @@ export function rowsFromDigitsReply(
     const rows: MotorRow[] = [];
     for (const item of data) {
       const number = isMap(item) ? textOf(item.numbers) : "";
-      if (number !== "") rows.unshift({ digit: number, points, session, type: kind });
+      if (number !== "") rows.unshift({ digit: number, points, type: kind });
     }
     return { ok: true, rows };
   } catch (e) {

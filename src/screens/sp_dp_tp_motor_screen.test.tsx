@@ -54,6 +54,7 @@ afterEach(() => {
 
 const type = (label: string, value: string) => fireEvent.input(screen.getByLabelText(label), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+const sessionColumn = () => [...document.querySelectorAll(".motor-table-row")].map((r) => r.children[2].textContent);
 
 async function openWithMarket() {
   render(<SPDPTPMotorScreen gameId="12" gameName="KALYAN" walletBalance="500" />);
@@ -85,6 +86,8 @@ describe("SP-DP-TP motor screen", () => {
     const rows = [...document.querySelectorAll(".motor-table-row")].map((r) => r.textContent);
     expect(rows).toEqual(["11130OpenTP", "14520OpenSP", "12320OpenSP"]);
     fireEvent.change(screen.getByLabelText("Session"), { target: { value: "Close" } });
+    // The rows follow the dropdown: the table shows the session that the submission places them in.
+    expect(sessionColumn()).toEqual(["Close", "Close", "Close"]);
     tap("submit_all_bids");
     await waitFor(() => expect(messages).toContain("Bets Placed Successfully"));
     expect(posts[2]).toEqual({
@@ -104,6 +107,25 @@ describe("SP-DP-TP motor screen", () => {
       },
     });
     expect(nav.pages).toHaveLength(1);
+  });
+
+  it("moves the rows to Close with the session when the open time passes", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 0, 0));
+    routes["sp-dp-tp-digit-get"] = () => ({ status: true, data: [{ numbers: "123" }] });
+    routes["sp-dp-tp-save"] = () => ({ status: "success" });
+    await openWithMarket();
+    type("Enter Digit:", "123");
+    type("Enter Points:", "10");
+    tap("ADD BID");
+    await vi.waitFor(() => expect(sessionColumn()).toEqual(["Open"]));
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 1));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(sessionColumn()).toEqual(["Close"]);
+    tap("submit_all_bids");
+    await vi.waitFor(() => expect(posts[1]?.body).toMatchObject({ selectedOption: "CLOSE" }));
   });
 
   it("a failed save keeps the rows and says why", async () => {

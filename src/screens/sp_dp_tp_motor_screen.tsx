@@ -110,9 +110,9 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
         spDpTpDigitsBody(check.digit, check.points, s.selectedType),
       );
       if (!mounted.current) return;
-      // The session and the kind are those selected when the reply arrives.
+      // The kind is the one selected when the reply arrives.
       const now = stateRef.current!;
-      const out = rowsFromDigitsReply(reply, check.points, now.selectedSession, now.selectedType);
+      const out = rowsFromDigitsReply(reply, check.points, now.selectedType);
       if (!out.ok) CustomMessage.show(out.message);
       else setState({ bids: [...out.rows, ...now.bids], digit: "", points: "" });
     } catch (e) {
@@ -268,7 +268,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
                   <span>Delete</span>
                 </div>
                 {st.bids.map((row, i) => (
-                  <MotorTableRow key={i} row={row} onRemove={removeRow} />
+                  <MotorTableRow key={i} row={row} session={st.selectedSession} onRemove={removeRow} />
                 ))}
               </div>
             </div>
@@ -282,16 +282,18 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
 
 const MotorTableRow = memo(function MotorTableRow({
   row,
+  session,
   onRemove,
 }: {
   row: MotorRow;
+  session: Session;
   onRemove: (row: MotorRow) => void;
 }) {
   return (
     <div class="motor-table-row">
       <span>{row.digit}</span>
       <span>{row.points}</span>
-      <span>{row.session}</span>
+      <span>{session}</span>
       <span>{row.type}</span>
       <span>
         <button class="gp-delete" aria-label={`Delete ${row.digit}`} onClick={() => onRemove(row)}>
