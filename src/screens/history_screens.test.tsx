@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { addDays, format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeTransport, type HttpRequest, setHttpTransport } from "../platform/http";
 import { ApiService } from "../services/api_service";
@@ -172,6 +173,24 @@ describe("main result history", () => {
     fireEvent.change(input, { target: { value: "2024-03-02" } });
     await new Promise((r) => setTimeout(r, 10));
     expect(transport.requests.length).toBe(before);
+  });
+
+  it("loads no day before 1 January 2023 or after today, however it was typed", async () => {
+    routes["get-games"] = () => games;
+    render(<MainResultHistoryScreen />);
+    await screen.findByText("128-1*-***");
+    const input = screen.getByLabelText("select_date");
+    const loads = () => transport.requests.filter((r) => r.url.endsWith("get-games")).length;
+    const before = loads();
+    for (const value of ["1922-05-01", "0002-05-01", "2022-12-31", format(addDays(new Date(), 1), "yyyy-MM-dd")]) {
+      fireEvent.change(input, { target: { value } });
+    }
+    await new Promise((r) => setTimeout(r, 10));
+    expect(loads()).toBe(before);
+    expect(screen.getByText(format(new Date(), "dd/MM/yyyy"))).toBeTruthy();
+    fireEvent.change(input, { target: { value: "2023-01-01" } });
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    expect(screen.getByText("01/01/2023")).toBeTruthy();
   });
 
   it("keeps the previous rows when the market list fails", async () => {

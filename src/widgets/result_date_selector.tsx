@@ -1,13 +1,23 @@
 // The date row of the result histories: a label and a pill with the chosen day that opens the
 // platform's date picker, from the earliest day up to today; and the loading of a chosen day's rows.
-import { format } from "date-fns";
+import { format, isAfter, isBefore, startOfDay } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../utils/debug_log";
 import { useMounted } from "../utils/hooks";
 import type { JsonMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 
-export const EARLIEST_RESULT_DAY = "2023-01-01";
+const EARLIEST_RESULT_DAY = new Date(2023, 0, 1);
+
+/**
+ * Whether a day may be chosen: from the earliest day up to today. The picker offers no other, but
+ * a date typed into the field (a year of 1922, a year half typed, a day next week) gets here too.
+ */
+function isPickableDay(day: Date, now: Date): boolean {
+  return (
+    !Number.isNaN(day.getTime()) && !isBefore(day, EARLIEST_RESULT_DAY) && !isAfter(startOfDay(day), startOfDay(now))
+  );
+}
 
 export interface ResultDateSelectorProps {
   selected: Date;
@@ -49,7 +59,7 @@ export function ResultDateSelector({ selected, onPicked }: ResultDateSelectorPro
         class="result-date-input"
         type="date"
         aria-label={tr("select_date")}
-        min={EARLIEST_RESULT_DAY}
+        min={format(EARLIEST_RESULT_DAY, "yyyy-MM-dd")}
         max={format(new Date(), "yyyy-MM-dd")}
         value={format(selected, "yyyy-MM-dd")}
         onChange={(e) => picked((e.currentTarget as HTMLInputElement).value)}
@@ -92,7 +102,7 @@ export function useDayResults(
   }, []);
 
   const onPicked = (day: Date) => {
-    if (day.getTime() === selected.getTime()) return;
+    if (!isPickableDay(day, new Date()) || day.getTime() === selected.getTime()) return;
     setSelected(day);
     void _fetchResults(day);
   };
