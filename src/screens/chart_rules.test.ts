@@ -51,6 +51,10 @@ describe("week layout", () => {
   it.each([
     ["a record without a date", [{ open_number: "1" }]],
     ["a date that does not parse", [rec("03/01/2024")]],
+    ["a month and day without their zeros", [rec("2024-1-3")]],
+    ["a short year", [rec("24-01-03")]],
+    ["a day the month does not have", [rec("2024-02-30")]],
+    ["a time after the day", [rec("2024-01-03 10:00")]],
   ])("fails on %s", (_name, records) => {
     expect(() => _processDataIntoWeeks(records)).toThrow();
   });

@@ -14,9 +14,10 @@ export interface ChartPlaceholder {
 export type ChartEntry = JsonMap | ChartPlaceholder;
 export type ChartWeek = ChartEntry[];
 
+/** A "yyyy-MM-dd" text, and only that: the parser alone would also take "2024-1-3". */
 function parseDay(text: string): Date {
   const d = parse(text, DATE_KEY, new Date(2000, 0, 1));
-  if (!isValid(d)) throw new Error(`Invalid date: ${text}`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !isValid(d)) throw new Error(`Invalid date: ${text}`);
   return d;
 }
 

@@ -105,6 +105,7 @@ describe("market chart", () => {
   it.each([
     ["a success text status", { status: "success", data: [{ result_date: "2024-01-03" }] }],
     ["a record without a date", { status: true, data: [{ open_number: "123" }] }],
+    ["a date without its zeros", { status: true, data: [{ result_date: "2024-1-3" }] }],
     ["data that is not a list", { status: true, data: { a: 1 } }],
   ])("shows no chart data for %s", async (_name, reply) => {
     routes["main-game-chart/7"] = () => reply;
