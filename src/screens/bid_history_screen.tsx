@@ -9,26 +9,31 @@ import "./history_screens.css";
 
 const orDash = (v: unknown) => (v == null ? "-" : textOf(v));
 
+/** The text of a value the service may leave out; empty when it did. */
+const given = (v: unknown) => (v == null ? "" : textOf(v));
+
 function BidCard({ bid }: { bid: JsonMap }) {
   const result = isMap(bid.game_result) ? bid.game_result : null;
+  // A record without a session, date or time shows none, rather than a bare key or a lone label.
+  const session = given(bid.session);
+  const date = given(bid.bid_date);
+  const time = given(bid.bid_time);
   return (
     <NeumorphicBox class="history-card" radius={20} innerPadding={15}>
       <div class="history-card-name">{bid.game_name == null ? tr("unknown_game") : textOf(bid.game_name)}</div>
       {bid.pana != null && <div class="history-card-type">{_formatGameType(bid.pana)}</div>}
       <hr class="history-divider" />
       <div class="history-columns">
-        {_infoColumn(tr("session"), tr(`${textOf(bid.session).toLowerCase()}_session`))}
+        {session !== "" && _infoColumn(tr("session"), tr(`${session.toLowerCase()}_session`))}
         {_infoColumn(tr("digit"), orDash(bid.digits))}
         {_infoColumn(tr("points"), `${tr("rupee_symbol")} ${bid.points == null ? "0" : textOf(bid.points)}`)}
       </div>
-      <div class="history-when">
-        <span>
-          {tr("date")}: {textOf(bid.bid_date)}
-        </span>
-        <span>
-          {tr("time")}: {textOf(bid.bid_time)}
-        </span>
-      </div>
+      {(date !== "" || time !== "") && (
+        <div class="history-when">
+          <span>{date !== "" && `${tr("date")}: ${date}`}</span>
+          <span>{time !== "" && `${tr("time")}: ${time}`}</span>
+        </div>
+      )}
       {result && result.result_declared === true && (
         <div class="history-result-box history-columns">
           {_infoColumn(tr("win_open"), orDash(result.open_number))}

@@ -80,6 +80,33 @@ describe("bid and win histories", () => {
     expect(screen.getByText("480")).toBeTruthy();
   });
 
+  it("leaves out the session, date and time that a bid record lacks", async () => {
+    routes["user/bet-history"] = () => ({
+      status: "success",
+      data: [
+        { game_name: "KALYAN", digits: "5" },
+        { game_name: "MILAN", session: "", bid_date: "2024-03-01" },
+        { game_name: "SRIDEVI", session: "Close", bid_time: "10:15 AM" },
+      ],
+    });
+    render(<BidHistoryScreen />);
+    await screen.findByText("KALYAN");
+    const cards = [...document.querySelectorAll(".history-card")];
+    const labels = cards.map((c) => [...c.querySelectorAll(".info-label")].map((l) => l.textContent));
+    expect(labels).toEqual([
+      ["digit", "points"],
+      ["digit", "points"],
+      ["session", "digit", "points"],
+    ]);
+    expect(cards.map((c) => c.querySelector(".history-when")?.textContent ?? null)).toEqual([
+      null,
+      "date: 2024-03-01",
+      "time: 10:15 AM",
+    ]);
+    expect(document.body.textContent).not.toContain("_session");
+    expect(screen.getByText("Close")).toBeTruthy();
+  });
+
   it("shows the win's transaction id and the session as sent", async () => {
     routes["user/win-history"] = () => ({
       status: "success",
