@@ -102,6 +102,17 @@ export function useCountdown(initial: number, onTimeout: () => void): Countdown 
   return { secondsLeft, start, cancel };
 }
 
+/**
+ * A button's click handler that acts on a single tap only. The first tap of a double tap changes
+ * what lies under the finger (the next question, "Finish Early" in place of "Start Game"), so the
+ * second one, whose `detail` counts 2 or more, would act on something the player has not seen.
+ */
+export function onSingleTap(action: () => void): (e: MouseEvent) => void {
+  return (e) => {
+    if (e.detail < 2) action();
+  };
+}
+
 /** Progress at the left, the time left in red at the right. */
 export function PracticeHeaderRow({ label, secondsLeft }: { label: string; secondsLeft: number }) {
   return (
@@ -261,15 +272,7 @@ export function MultipleChoiceGame({
       <div class="practice-options">
         {(q.options ?? []).map((option, i) => (
           // Options may repeat a value, so their places name them.
-          // The second tap of a double tap would land on the next question's option in the same
-          // place and answer a question the player has not seen.
-          <button
-            key={i}
-            class="practice-option"
-            onClick={(e) => {
-              if (e.detail < 2) _nextQuestion(option);
-            }}
-          >
+          <button key={i} class="practice-option" onClick={onSingleTap(() => _nextQuestion(option))}>
             {option}
           </button>
         ))}

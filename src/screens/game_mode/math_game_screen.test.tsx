@@ -54,6 +54,21 @@ describe("the math game", () => {
     expect(screen.getByRole("button", { name: "Start Game" })).toBeTruthy();
   });
 
+  it("a double tap on Submit answers the question on screen only", async () => {
+    await openGame();
+    fireEvent.click(screen.getByRole("button", { name: "Start Game" }));
+    type(rightAnswer());
+    const button = screen.getByRole("button", { name: "Submit" });
+    fireEvent.click(button, { detail: 1 });
+    fireEvent.click(button, { detail: 2 });
+    expect(progress()).toBe("Question 2/5");
+    for (let i = 2; i <= 5; i++) {
+      type(rightAnswer());
+      submit();
+    }
+    expect(screen.getByRole("alertdialog").textContent).toContain("Your Score: 5 / 5");
+  });
+
   it("submits what is typed when the time runs out, 16 seconds after the question", async () => {
     await openGame();
     fireEvent.click(screen.getByRole("button", { name: "Start Game" }));

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Icon } from "../../widgets/line_icons";
 import { useIsActive, useRoute } from "../../widgets/navigator_host";
 import {
+  onSingleTap,
   PracticeGamePage,
   PracticeHeaderRow,
   showPracticeEndDialog,
@@ -129,7 +130,8 @@ export function MathGameScreen() {
               value={answer}
               onInput={(e) => setTyped(e.currentTarget.value)}
             />
-            <button type="submit" class="practice-button math-submit">
+            {/* The keyboard's done action submits the form; a tap submits through the button. */}
+            <button type="button" class="practice-button math-submit" onClick={onSingleTap(_submitAnswer)}>
               Submit
             </button>
           </form>

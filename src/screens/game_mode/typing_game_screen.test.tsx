@@ -47,6 +47,17 @@ describe("the typing game", () => {
     expect(screen.getByRole("timer").textContent).toBe("00:60");
   });
 
+  it("a double tap on Start Game starts the round and does not finish it", async () => {
+    await openGame();
+    const button = screen.getByRole("button", { name: "Start Game" });
+    fireEvent.click(button, { detail: 1 });
+    fireEvent.click(screen.getByRole("button", { name: "Finish Early" }), { detail: 2 });
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(field().disabled).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Finish Early" }), { detail: 1 });
+    expect(screen.getByRole("alertdialog", { name: "Time's Up!" })).toBeTruthy();
+  });
+
   it("ends the round 61 seconds after the start and exits to the opener", async () => {
     await openGame();
     fireEvent.click(screen.getByRole("button", { name: "Start Game" }));

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useIsActive, useRoute } from "../../widgets/navigator_host";
 import {
+  onSingleTap,
   PracticeGamePage,
   PracticeHeaderRow,
   showPracticeEndDialog,
@@ -77,7 +78,7 @@ export function TypingGameScreen() {
         onInput={(e) => setTyped(e.currentTarget.value)}
       />
       {playing ? (
-        <button class="practice-button typing-finish" onClick={_endGame}>
+        <button class="practice-button typing-finish" onClick={onSingleTap(_endGame)}>
           Finish Early
         </button>
       ) : (
