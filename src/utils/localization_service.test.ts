@@ -174,6 +174,11 @@ describe("text tables", () => {
     }
   });
 
+  // The adding-points screen's call button is labelled `calling`: an action to take, not a state.
+  it.each(otherCodes)("%s labels the call button with the imperative of its own call entry", (code) => {
+    expect(tables[code].calling).toBe(tables[code].call);
+  });
+
   it.each(otherCodes)("%s translates every text but the words that stay the same", (code) => {
     const untranslated = Object.entries(tables[code])
       .filter(([key, text]) => text === en[key] && !sameInEveryLanguage.has(text))

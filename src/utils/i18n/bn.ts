@@ -203,7 +203,7 @@ const t: Readonly<Record<string, string>> = {
   take_screenshot: "অনুগ্রহ করে পেমেন্টের স্ক্রিনশট নিন",
   add_fund_notice: "!! ফান্ড যোগের বিজ্ঞপ্তি !!",
   fund_query_msg: "ফান্ড সংক্রান্ত প্রশ্নের জন্য অনুগ্রহ করে কল বা হোয়াটসঅ্যাপ করুন",
-  calling: "কল করা হচ্ছে",
+  calling: "কল করুন",
   whatsapp_home_msg: "নমস্কার স্যার, আমার নাম {name} এবং আমার মোবাইল নম্বর {mobile}। আমার সাহায্য প্রয়োজন।",
   whatsapp_login_msg: "নমস্কার স্যার, আমি লগইন করার চেষ্টা করছি। আমার মোবাইল নম্বর {mobile}। আমার সাহায্য প্রয়োজন।",
   whatsapp_register_msg:

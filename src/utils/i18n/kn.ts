@@ -203,7 +203,7 @@ const t: Readonly<Record<string, string>> = {
   take_screenshot: "ದಯವಿಟ್ಟು ಪಾವತಿಯ ಸ್ಕ್ರೀನ್‌ಶಾಟ್ ತೆಗೆದುಕೊಳ್ಳಿ",
   add_fund_notice: "!! ಫಂಡ್ ಸೇರಿಸುವ ಸೂಚನೆ !!",
   fund_query_msg: "ಫಂಡ್ ಸಂಬಂಧಿತ ಪ್ರಶ್ನೆಗಳಿಗೆ ದಯವಿಟ್ಟು ಕರೆ ಮಾಡಿ ಅಥವಾ ವಾಟ್ಸಾಪ್ ಮಾಡಿ",
-  calling: "ಕರೆ ಮಾಡಲಾಗುತ್ತಿದೆ",
+  calling: "ಕರೆ ಮಾಡಿ",
   whatsapp_home_msg: "ನಮಸ್ಕಾರ ಸರ್, ನನ್ನ ಹೆಸರು {name} ಮತ್ತು ನನ್ನ ಮೊಬೈಲ್ ಸಂಖ್ಯೆ {mobile}. ನನಗೆ ಸಹಾಯ ಬೇಕು.",
   whatsapp_login_msg: "ನಮಸ್ಕಾರ ಸರ್, ನಾನು ಲಾಗಿನ್ ಮಾಡಲು ಪ್ರಯತ್ನಿಸುತ್ತಿದ್ದೇನೆ. ನನ್ನ ಮೊಬೈಲ್ ಸಂಖ್ಯೆ {mobile}. ನನಗೆ ಸಹಾಯ ಬೇಕು.",
   whatsapp_register_msg:
