@@ -43,9 +43,31 @@ describe("game rates", () => {
       "Double Panna10 - 2800",
       "Triple Panna10 - 7000",
       "Half Sangam10 - 10000",
-      "Full Sangam10 - -",
+      "Full Sangam10",
     ]);
     expect(screen.getByText("Rates are subject to change as per admin policy.")).toBeTruthy();
+  });
+
+  it("shows the known half of a rate alone and leaves out a bid type with neither", async () => {
+    const rates = {
+      ...RATES,
+      single_digit_val_1: null,
+      jodi_digit_val_1: undefined,
+      jodi_digit_val_2: undefined,
+      half_sangam_val_2: "",
+      full_sangam_val_1: undefined,
+    };
+    kit.answers["game-rates"] = ok({ status: "success", data: [rates] });
+    kit.mount(() => <GameRatesScreen />);
+    await screen.findByText("WINNING RATES");
+    const cards = [...document.querySelectorAll(".rate-card")].map((c) => c.textContent);
+    expect(cards).toEqual([
+      "Single Digit95",
+      "Single Panna10 - 1400",
+      "Double Panna10 - 2800",
+      "Triple Panna10 - 7000",
+      "Half Sangam10",
+    ]);
   });
 
   it.each([ok({ status: true, data: [RATES] }), ok({ status: "success", data: [] }), json(500, { message: "down" })])(

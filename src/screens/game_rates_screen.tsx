@@ -24,10 +24,12 @@ const RATES: [string, string, IconName, string][] = [
   ["full_sangam", "full_sangam", "sparkles", PRIMARY],
 ];
 
-/** "first - second"; a value the service left out shows as a dash. */
-export function rateValue(rates: JsonMap, stem: string): string {
-  const part = (key: string) => (rates[key] != null ? textOf(rates[key]) : "-");
-  return `${part(`${stem}_val_1`)} - ${part(`${stem}_val_2`)}`;
+/** "first - second"; the known one alone when the service left the other out, null with neither. */
+export function rateValue(rates: JsonMap, stem: string): string | null {
+  const known = [rates[`${stem}_val_1`], rates[`${stem}_val_2`]]
+    .map((v) => (v == null ? "" : textOf(v)))
+    .filter((t) => t.trim() !== "");
+  return known.length === 0 ? null : known.join(" - ");
 }
 
 function _buildRateCard(icon: IconName, label: string, value: string, color: string) {
@@ -82,16 +84,19 @@ export function GameRatesScreen() {
   if (loading) body = <HistoryLoader />;
   else if (rates === null) body = <div class="rates-failed">{tr("failed_load_rates")}</div>;
   else {
-    const cards = RATES.slice(0, 6).map(([label, stem, icon, color]) =>
-      _buildRateCard(icon, tr(label), rateValue(rates, stem), color),
-    );
+    // A bid type without any rate has no card.
+    const cards = RATES.slice(0, 6).map(([label, stem, icon, color]) => {
+      const value = rateValue(rates, stem);
+      return value === null ? null : _buildRateCard(icon, tr(label), value, color);
+    });
     const [wideLabel, wideStem] = RATES[6];
+    const wideValue = rateValue(rates, wideStem);
     body = (
       <div class="rates-body colored-scroll">
         <div class="rates-heading">{tr("winning_rates")}</div>
         <div class="rates-rule" />
         <div class="rates-grid">{cards}</div>
-        {_buildWideRateCard(tr(wideLabel), rateValue(rates, wideStem))}
+        {wideValue !== null && _buildWideRateCard(tr(wideLabel), wideValue)}
         <p class="rates-note">{tr("rates_policy_note")}</p>
       </div>
     );
