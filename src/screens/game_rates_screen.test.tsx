@@ -29,14 +29,18 @@ const RATES = {
   full_sangam_val_1: "10",
 };
 
+/** Opens the screen on a rates record and answers the texts of its cards, in order. */
+async function cardsFor(rates: Record<string, unknown>): Promise<(string | null)[]> {
+  kit.answers["game-rates"] = ok({ status: "success", data: [rates] });
+  kit.mount(() => <GameRatesScreen />);
+  expect(document.querySelector(".custom-loader")).not.toBeNull();
+  await screen.findByText("WINNING RATES");
+  return [...document.querySelectorAll(".rate-card")].map((c) => c.textContent);
+}
+
 describe("game rates", () => {
   it("shows each bid type's pair of values, the wide card last", async () => {
-    kit.answers["game-rates"] = ok({ status: "success", data: [RATES] });
-    kit.mount(() => <GameRatesScreen />);
-    expect(document.querySelector(".custom-loader")).not.toBeNull();
-    await screen.findByText("WINNING RATES");
-    const cards = [...document.querySelectorAll(".rate-card")].map((c) => c.textContent);
-    expect(cards).toEqual([
+    expect(await cardsFor(RATES)).toEqual([
       "Single Digit10 - 95",
       "Jodi Digit10 - 950",
       "Single Panna10 - 1400",
@@ -57,11 +61,7 @@ describe("game rates", () => {
       half_sangam_val_2: "",
       full_sangam_val_1: undefined,
     };
-    kit.answers["game-rates"] = ok({ status: "success", data: [rates] });
-    kit.mount(() => <GameRatesScreen />);
-    await screen.findByText("WINNING RATES");
-    const cards = [...document.querySelectorAll(".rate-card")].map((c) => c.textContent);
-    expect(cards).toEqual([
+    expect(await cardsFor(rates)).toEqual([
       "Single Digit95",
       "Single Panna10 - 1400",
       "Double Panna10 - 2800",
