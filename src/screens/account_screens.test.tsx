@@ -260,13 +260,16 @@ describe("change password", () => {
     type("Confirm New Password", confirm);
   }
 
-  it("sends the passwords as a form and closes on success", async () => {
+  it("sends the passwords as typed in a form and closes on success", async () => {
     kit.answers["change-password"] = ok({ status: "success", message: "Done" });
     await openOverHost(() => <ChangePasswordScreen />);
-    fill("old1", "new1 ", "new1 ");
+    fill(" old1", "new1 ", "new1 ");
     fireEvent.click(screen.getByText("Submit"));
     await waitFor(() => expect(kit.stack()).toEqual(["Host"]));
-    expect(new URLSearchParams(bodyOf("change-password")).toString()).toBe("current_password=old1&new_password=new1");
+    expect(Object.fromEntries(new URLSearchParams(bodyOf("change-password")))).toEqual({
+      current_password: " old1",
+      new_password: "new1 ",
+    });
     expect(kit.toasts).toEqual(["Done"]);
   });
 
