@@ -88,6 +88,19 @@ describe("reply processing", () => {
     });
   });
 
+  it("waits without a time limit unless the caller sets one, then gives up as a connection error", async () => {
+    vi.useFakeTimers();
+    transport.handler = () => new Promise<HttpReply>(() => {});
+    let plain: unknown = "pending";
+    void ApiService.get("user/balance").then((r) => (plain = r));
+    const limited = ApiService.get("logout", { timeoutMs: 10_000 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await limited).toEqual({ status: false, message: "Connection Error: TimeoutException after 10 s" });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(plain).toBe("pending");
+    expect(transport.requests.map((r) => r.timeoutMs)).toEqual([undefined, 10_000]);
+  });
+
   it("answers a failed read of the preferences as a connection error", async () => {
     store.failing = true;
     const reply = (await ApiService.get("x")) as { status: boolean; message: string };

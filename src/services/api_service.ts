@@ -52,8 +52,9 @@ export class ApiService {
 
   // ---- request frame ----
 
-  static get(path: string): Promise<ApiResponse> {
-    return ApiService._send("GET", path);
+  /** `timeoutMs` gives up on the reply after that long; requests have no time limit unless a caller sets one. */
+  static get(path: string, { timeoutMs }: { timeoutMs?: number } = {}): Promise<ApiResponse> {
+    return ApiService._send("GET", path, undefined, {}, timeoutMs);
   }
 
   static post(path: string, fields: Record<string, string>): Promise<ApiResponse> {
@@ -72,11 +73,13 @@ export class ApiService {
     path: string,
     body?: string,
     extraHeaders: Record<string, string> = {},
+    timeoutMs?: number,
   ): Promise<ApiResponse> {
     try {
       const headers = { ...(await ApiService._getHeaders()), ...extraHeaders };
       const generation = ApiService._sessionGeneration;
-      const reply = await http.request({ method, url: `${ApiService.baseUrl}/${path}`, headers, body });
+      const url = `${ApiService.baseUrl}/${path}`;
+      const reply = await http.request({ method, url, headers, body, timeoutMs });
       void ApiService._updateCookie(reply);
       return ApiService._processResponse(reply, generation);
     } catch (e) {

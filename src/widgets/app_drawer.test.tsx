@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HttpReply } from "../platform/http";
 import { type HomeKit, json, market, ok, settle, setUpHome, tearDownHome } from "../screens/home_test_kit";
 import { ApiService } from "../services/api_service";
 import { GlobalSettings } from "../utils/global_settings";
@@ -297,6 +298,26 @@ describe("sign-out", () => {
     open();
     await confirm();
     await waitFor(() => expect(kit.stack()).toEqual(["LoginScreen"]));
+    expectSignedOut();
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it("signs out on the phone, without the toast, when the service has not answered within 10 s", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fillSession();
+    kit.answers.logout = () => new Promise<HttpReply>(() => {});
+    open();
+    fireEvent.click(entry("logout_title"));
+    await act(async () => {});
+    fireEvent.click(screen.getByText("Yes"));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(9_999);
+    });
+    expect(kit.stack()).toEqual(["Host"]);
+    expect(ApiService._sessionCookie).toBe("sid=abc");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expectSignedOut();
     expect(kit.toasts).toEqual([]);
   });

@@ -14,6 +14,12 @@ import "./logout_dialog.css";
 export const signingOut = new ValueNotifier(false);
 
 /**
+ * How long a sign-out waits for the service. A reply that never comes must not keep the user
+ * signed in on a shared phone: after this the sign-out ends on the phone as after a failed reply.
+ */
+export const LOGOUT_TIMEOUT_MS = 10_000;
+
+/**
  * Signs out: tells the service, then forgets the session, the caches, the balance and every
  * preference, and leaves the login screen alone on the stack. It ends the same way whether or
  * not the page that started it is still open when the reply comes.
@@ -22,7 +28,7 @@ export async function _logout(): Promise<void> {
   if (signingOut.value) return;
   signingOut.value = true;
   try {
-    const reply = await ApiService.get("logout");
+    const reply = await ApiService.get("logout", { timeoutMs: LOGOUT_TIMEOUT_MS });
     ApiService.stopBalancePolling();
     ApiService.clearCache();
     ApiService.forgetBalance();
