@@ -216,6 +216,19 @@ describe("profile", () => {
     expect(ApiService._balanceTimer).toBeNull();
     expect(kit.toasts).toEqual([]);
   });
+
+  it("signs out to the mobile-number check alone when the service answers that the session had already expired", async () => {
+    kit.store.values.set("userData", JSON.stringify(USER));
+    kit.answers.logout = ok({ status: "unauthorized", message: "Unauthenticated." });
+    await openOverHost(() => <ProfileScreen userData={USER} />);
+    fireEvent.click(screen.getByText("Logout"));
+    await screen.findByRole("alertdialog");
+    fireEvent.click(screen.getByText("Yes"));
+    await waitFor(() => expect(kit.stack()).toEqual(["UserCheckScreen"]));
+    await settle();
+    expect(kit.stack()).toEqual(["UserCheckScreen"]);
+    expect([...kit.store.values.keys()]).toEqual([]);
+  });
 });
 
 describe("edit profile", () => {

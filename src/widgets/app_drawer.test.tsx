@@ -269,7 +269,7 @@ describe("sign-out", () => {
     expect(kit.requestsTo("logout")[0].headers).toMatchObject({ Cookie: "sid=abc" });
   });
 
-  it("ends the same way when the menu was closed before the reply came", async () => {
+  it("forgets the session but leaves the home screen when the menu was closed before the reply came", async () => {
     fillSession();
     let release!: () => void;
     const gate = new Promise<void>((r) => {
@@ -285,9 +285,24 @@ describe("sign-out", () => {
     act(() => setOpen(false));
     expect(document.querySelector(".app-drawer")).toBeNull();
     release();
-    await waitFor(() => expect(kit.stack()).toEqual(["LoginScreen"]));
-    expectSignedOut();
-    expect(kit.toasts).toEqual(["Logged out successfully"]);
+    await waitFor(() => expect(kit.toasts).toEqual(["Logged out successfully"]));
+    await settle();
+    expect(kit.stack()).toEqual(["Host"]);
+    expect([...kit.store.values.keys()]).toEqual([]);
+    expect(ApiService._sessionCookie).toBeNull();
+    expect(ApiService._balanceTimer).toBeNull();
+  });
+
+  it("leaves the mobile-number check alone when the service answers that the session had already expired", async () => {
+    fillSession();
+    kit.answers.logout = json(401, { status: false, message: "Session expired" });
+    open();
+    await confirm();
+    await waitFor(() => expect(kit.stack()).toEqual(["UserCheckScreen"]));
+    await settle();
+    expect(kit.stack()).toEqual(["UserCheckScreen"]);
+    expect([...kit.store.values.keys()]).toEqual([]);
+    expect(kit.toasts).toEqual([]);
   });
 
   it("signs out on the phone without the toast when the service cannot be reached", async () => {
