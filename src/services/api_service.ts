@@ -160,6 +160,11 @@ export class ApiService {
     }
   }
 
+  /** A mark of the session the phone holds: it changes whenever a sign-in or sign-out forgets the session. */
+  static sessionMark(): number {
+    return ApiService._sessionGeneration;
+  }
+
   /** Forgets the session in memory and empties the market and bid-type caches. */
   static clearCache(): void {
     ApiService._sessionCookie = null;
