@@ -259,6 +259,7 @@ describe("balance poller", () => {
   it.each<[string, unknown, unknown, string | null, number]>([
     ["a number as data", 250, "success", "250", 0],
     ["a map without balance still gives the betting status", { betting_status: "1" }, true, null, 1],
+    ["a map as the balance is none, and not stored", { balance: { amount: 5 }, betting_status: 1 }, true, null, 1],
     ["betting status as a number", { balance: "5", betting_status: 1 }, "success", "5", 1],
     ["betting status that is not a whole number", { balance: "5", betting_status: "yes" }, "success", "5", 0],
     ["a rejected reply changes nothing", { balance: "5", betting_status: 1 }, false, null, 0],
@@ -271,6 +272,7 @@ describe("balance poller", () => {
     await vi.advanceTimersByTimeAsync(0);
     ApiService.stopBalancePolling();
     expect(ApiService.cachedBalance).toBe(balance);
+    expect(store.values.get("cached_wallet_balance") ?? null).toBe(balance);
     expect(ApiService.bettingStatus).toBe(betting);
     expect(statuses).toEqual(betting === 1 ? [1] : []);
   });
@@ -322,6 +324,9 @@ describe("fetchBalance", () => {
     ["status true with a number", 200, { status: true, data: 75 }, "75"],
     ["a refused reply", 200, { status: false, data: { balance: "9" } }, ""],
     ["a map without balance", 200, { status: "success", data: {} }, ""],
+    ["a map as the balance", 200, { status: "success", data: { balance: { amount: 5 } } }, ""],
+    ["a list as the balance", 200, { status: true, data: { balance: [5] } }, ""],
+    ["a boolean as the balance", 200, { status: true, data: { balance: true } }, ""],
     ["a server error", 500, {}, ""],
   ])("%s gives %j", async (_name, status, body, expected) => {
     transport.reply(status, body);

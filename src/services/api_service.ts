@@ -3,6 +3,7 @@ import { createElement } from "preact";
 import { http } from "../platform/http";
 import { prefs } from "../platform/preferences";
 import { UserCheckScreen } from "../screens/routes";
+import { findBalance } from "../utils/balance_reply";
 import { BroadcastStream } from "../utils/broadcast";
 import { debugLog, errorText } from "../utils/debug_log";
 import { isMap, isSuccess, type JsonMap, textOf, wholeNumberOf } from "../utils/json";
@@ -320,10 +321,7 @@ export class ApiService {
   }
 }
 
-/** The balance of a "user/balance" reply: `data.balance`, or `data` itself when it is a text or a number. */
+/** The balance of a "user/balance" reply, or "" when it carries none. */
 export function balanceOf(reply: JsonMap): string {
-  const data = reply.data;
-  if (isMap(data)) return data.balance != null ? textOf(data.balance) : "";
-  if (typeof data === "string" || typeof data === "number") return textOf(data);
-  return "";
+  return findBalance(reply) ?? "";
 }
