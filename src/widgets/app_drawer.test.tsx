@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpReply } from "../platform/http";
+import { BrowserLinkOpener, setLinkOpener } from "../platform/links";
 import { type HomeKit, json, market, ok, settle, setUpHome, tearDownHome } from "../screens/home_test_kit";
 import { ApiService } from "../services/api_service";
 import { GlobalSettings } from "../utils/global_settings";
@@ -190,6 +191,17 @@ describe("sharing and links", () => {
     fireEvent.click(entry("telegram"));
     await waitFor(() => expect(kit.opener.opened).toEqual(["https://t.me/919876543210"]));
     await waitFor(() => expect(kit.toasts).toEqual(["Could not launch app"]));
+  });
+
+  it("says nothing after a plain browser opened the Telegram link, though it answers no window", async () => {
+    GlobalSettings.telegramLink = "https://t.me/919876543210";
+    const windowOpen = vi.spyOn(window, "open").mockReturnValue(null);
+    setLinkOpener(new BrowserLinkOpener());
+    open();
+    fireEvent.click(entry("telegram"));
+    await waitFor(() => expect(windowOpen).toHaveBeenCalledWith("https://t.me/919876543210", "_blank", "noopener"));
+    await settle();
+    expect(kit.toasts).toEqual([]);
   });
 
   it("does not open a Telegram link that is not a web link", async () => {
