@@ -48,6 +48,20 @@ describe("reply processing", () => {
       { status: false, message: "Rate limited. Please wait.", is_rate_limited: true },
       false,
     ],
+    [
+      "429 whose message says unauthorized is only rate-limited",
+      429,
+      '{"status":false,"message":"Unauthorized: too many requests"}',
+      { status: false, message: "Rate limited. Please wait.", is_rate_limited: true },
+      false,
+    ],
+    [
+      "a message of something else not found keeps the session",
+      404,
+      '{"status":false,"message":"Market not found"}',
+      { status: false, message: "Market not found" },
+      false,
+    ],
     ["200 with user not found in any case", 200, '{"status":"success","message":"User NOT Found"}', signOut, true],
     ["status unauthorized exactly", 200, '{"status":"unauthorized"}', signOut, true],
     [
@@ -196,6 +210,17 @@ describe("forced sign-out", () => {
     expect(nav.pages.length).toBe(1);
     expect(ApiService.cachedBalance).toBeNull();
     expect(ApiService.bettingStatus).toBe(1);
+  });
+
+  it("stops the poller before it clears the preferences", async () => {
+    transport.reply(200, '{"status":"success","data":{"balance":"1"}}');
+    ApiService.startBalancePolling();
+    let pollerAtClear: unknown = "not cleared";
+    vi.spyOn(store, "clear").mockImplementation(async () => {
+      pollerAtClear = ApiService._balanceTimer;
+    });
+    await ApiService.forceLogout();
+    expect(pollerAtClear).toBeNull();
   });
 });
 
