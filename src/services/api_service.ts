@@ -55,32 +55,36 @@ export class ApiService {
 
   /** `timeoutMs` gives up on the reply after that long; requests have no time limit unless a caller sets one. */
   static get(path: string, { timeoutMs }: { timeoutMs?: number } = {}): Promise<ApiResponse> {
-    return ApiService._send("GET", path, undefined, {}, timeoutMs);
+    return ApiService._send("GET", path, { timeoutMs });
   }
 
   static post(path: string, fields: Record<string, string>): Promise<ApiResponse> {
     const body = new URLSearchParams(fields).toString();
-    return ApiService._send("POST", path, body, { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" });
+    return ApiService._send("POST", path, {
+      body,
+      extraHeaders: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
+    });
   }
 
   static postJson(path: string, body: JsonMap): Promise<ApiResponse> {
     const text = JSON.stringify(body);
     debugLog(`API POST JSON: ${path} body: ${text}`);
-    return ApiService._send("POST", path, text, { "Content-Type": "application/json" });
+    return ApiService._send("POST", path, { body: text, extraHeaders: { "Content-Type": "application/json" } });
   }
 
   private static async _send(
     method: "GET" | "POST",
     path: string,
-    body?: string,
-    extraHeaders: Record<string, string> = {},
-    timeoutMs?: number,
+    {
+      body,
+      extraHeaders = {},
+      timeoutMs,
+    }: { body?: string; extraHeaders?: Record<string, string>; timeoutMs?: number },
   ): Promise<ApiResponse> {
     try {
       const headers = { ...(await ApiService._getHeaders()), ...extraHeaders };
       const generation = ApiService._sessionGeneration;
-      const url = `${ApiService.baseUrl}/${path}`;
-      const reply = await http.request({ method, url, headers, body, timeoutMs });
+      const reply = await http.request({ method, url: `${ApiService.baseUrl}/${path}`, headers, body, timeoutMs });
       void ApiService._updateCookie(reply);
       return ApiService._processResponse(reply, generation);
     } catch (e) {
