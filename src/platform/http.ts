@@ -101,7 +101,7 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** Test form: answers from a queue or a handler and records every request. */
+/** Test form: answers from a queue or a handler and records every request; keeps a request's time limit. */
 export class FakeTransport implements HttpTransport {
   readonly requests: HttpRequest[] = [];
   handler: (req: HttpRequest) => HttpReply | Promise<HttpReply> = () => ({
@@ -112,7 +112,8 @@ export class FakeTransport implements HttpTransport {
 
   async request(req: HttpRequest): Promise<HttpReply> {
     this.requests.push(req);
-    return this.handler(req);
+    const answer = this.handler(req);
+    return req.timeoutMs ? withTimeout(Promise.resolve(answer), req.timeoutMs) : answer;
   }
 
   /** Answers a JSON body (or a raw text) with the given status for every request. */

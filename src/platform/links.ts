@@ -16,10 +16,16 @@ class HostLinkOpener implements LinkOpener {
   }
 }
 
-class BrowserLinkOpener implements LinkOpener {
+/**
+ * A plain browser: the link has failed only when opening it throws. With "noopener" the browser
+ * answers no window even for a link it opened, and a cross-origin opener policy cuts the window off
+ * anyway, so the answer tells nothing.
+ */
+export class BrowserLinkOpener implements LinkOpener {
   async open(url: string): Promise<boolean> {
     try {
-      return window.open(url, "_blank", "noopener") !== null || url.startsWith("tel:");
+      window.open(url, "_blank", "noopener");
+      return true;
     } catch {
       return false;
     }

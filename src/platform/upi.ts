@@ -1,5 +1,5 @@
 // The host app's UPI payment hand-off: the channel "qrvelta.ti/upi", method "startPayment".
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "@capacitor/core";
 
 /** The channel the host app answers on; its Capacitor plugin is registered as `UPI_PLUGIN_NAME`. */
 export const UPI_CHANNEL = "qrvelta.ti/upi";
@@ -26,6 +26,11 @@ interface UpiPlugin {
   startPayment(args: UpiPaymentArgs): Promise<unknown>;
 }
 
+/**
+ * The host app's handler, reached through its plugin. Where there is none (a plain browser, a host
+ * without the plugin) the platform itself rejects the call with its own message, which the caller
+ * reports as a failed payment.
+ */
 class HostUpiHandoff implements UpiHandoff {
   private readonly plugin = registerPlugin<UpiPlugin>(UPI_PLUGIN_NAME);
   async startPayment(args: UpiPaymentArgs): Promise<unknown> {
@@ -36,12 +41,7 @@ class HostUpiHandoff implements UpiHandoff {
   }
 }
 
-/** A plain browser has no UPI apps to hand a payment to: it answers as the user backing out. */
-class BrowserUpiHandoff implements UpiHandoff {
-  async startPayment(_args: UpiPaymentArgs): Promise<unknown> {
-    return null;
-  }
-}
+export const hostUpiHandoff: UpiHandoff = new HostUpiHandoff();
 
 export class FakeUpiHandoff implements UpiHandoff {
   readonly calls: UpiPaymentArgs[] = [];
@@ -53,7 +53,7 @@ export class FakeUpiHandoff implements UpiHandoff {
   }
 }
 
-let current: UpiHandoff = Capacitor.isNativePlatform() ? new HostUpiHandoff() : new BrowserUpiHandoff();
+let current: UpiHandoff = hostUpiHandoff;
 
 export const upi = { startPayment: (args: UpiPaymentArgs) => current.startPayment(args) };
 

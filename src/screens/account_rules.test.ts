@@ -171,8 +171,8 @@ describe("edit profile and password", () => {
     expect(changePasswordError(current, next, confirm)).toBe(error);
   });
 
-  it("sends both passwords trimmed", () => {
-    expect(changePasswordFields(" old1", "abc ")).toEqual({ current_password: "old1", new_password: "abc" });
+  it("sends both passwords as typed, blanks at either end included", () => {
+    expect(changePasswordFields(" old1", "abcd ")).toEqual({ current_password: " old1", new_password: "abcd " });
   });
 });
 

@@ -165,8 +165,9 @@ export function changePasswordError(current: string, next: string, confirm: stri
   return null;
 }
 
+/** Both passwords exactly as typed, as the login sends its password, so a blank typed in stays part of it. */
 export function changePasswordFields(current: string, next: string): Record<string, string> {
-  return { current_password: current.trim(), new_password: next.trim() };
+  return { current_password: current, new_password: next };
 }
 
 // ---- notification list ----

@@ -216,6 +216,19 @@ describe("profile", () => {
     expect(ApiService._balanceTimer).toBeNull();
     expect(kit.toasts).toEqual([]);
   });
+
+  it("signs out to the mobile-number check alone when the service answers that the session had already expired", async () => {
+    kit.store.values.set("userData", JSON.stringify(USER));
+    kit.answers.logout = ok({ status: "unauthorized", message: "Unauthenticated." });
+    await openOverHost(() => <ProfileScreen userData={USER} />);
+    fireEvent.click(screen.getByText("Logout"));
+    await screen.findByRole("alertdialog");
+    fireEvent.click(screen.getByText("Yes"));
+    await waitFor(() => expect(kit.stack()).toEqual(["UserCheckScreen"]));
+    await settle();
+    expect(kit.stack()).toEqual(["UserCheckScreen"]);
+    expect([...kit.store.values.keys()]).toEqual([]);
+  });
 });
 
 describe("edit profile", () => {
@@ -260,13 +273,16 @@ describe("change password", () => {
     type("Confirm New Password", confirm);
   }
 
-  it("sends the passwords as a form and closes on success", async () => {
+  it("sends the passwords as typed in a form and closes on success", async () => {
     kit.answers["change-password"] = ok({ status: "success", message: "Done" });
     await openOverHost(() => <ChangePasswordScreen />);
-    fill("old1", "new1 ", "new1 ");
+    fill(" old1", "new1 ", "new1 ");
     fireEvent.click(screen.getByText("Submit"));
     await waitFor(() => expect(kit.stack()).toEqual(["Host"]));
-    expect(new URLSearchParams(bodyOf("change-password")).toString()).toBe("current_password=old1&new_password=new1");
+    expect(Object.fromEntries(new URLSearchParams(bodyOf("change-password")))).toEqual({
+      current_password: " old1",
+      new_password: "new1 ",
+    });
     expect(kit.toasts).toEqual(["Done"]);
   });
 

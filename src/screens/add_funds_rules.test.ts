@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   depositAmountError,
+  depositReplyToast,
   depositRequest,
   paymentOutcome,
   paymentPagesOf,
@@ -102,5 +103,23 @@ describe("a payment app's outcome", () => {
       UTR: "REF",
       payment_method: "QR CODE",
     });
+  });
+});
+
+describe("the toast of a deposit report's reply", () => {
+  it.each<[string, unknown, "SUCCESS" | "FAILED" | "PENDING", string | null]>([
+    ["an accepted success", { status: true }, "SUCCESS", "<deposit_success>"],
+    ["an accepted pending report", { status: "success" }, "PENDING", "<deposit_success>"],
+    ["an accepted failed payment says nothing more", { status: "success" }, "FAILED", null],
+    ["an accepted failed payment with a message", { status: true, message: "Noted" }, "FAILED", "Noted"],
+    ["a refused report", { status: false }, "SUCCESS", "<failed_add_fund>"],
+    ["a refused failed payment", { status: false }, "FAILED", "<failed_add_fund>"],
+    ["a refused report with a message", { status: false, message: "Try later" }, "PENDING", "Try later"],
+  ])("%s", (_name, reply, status, toast) => {
+    expect(depositReplyToast(reply, status, tr)).toBe(toast);
+  });
+
+  it("throws on a message that is not a text", () => {
+    expect(() => depositReplyToast({ status: true, message: { text: "x" } }, "SUCCESS", tr)).toThrow();
   });
 });

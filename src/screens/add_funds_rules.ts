@@ -115,3 +115,19 @@ export function depositRequest(
 export function isDepositAccepted(reply: unknown): boolean {
   return isMap(reply) && (reply.status === true || reply.status === "success");
 }
+
+/**
+ * The toast of a deposit report's reply, or null for none: the reply's own message, else the
+ * screen's text for the outcome. An accepted report of a failed or cancelled payment added no
+ * points, so it never reads as a deposit; the payment's own failure toast has said enough.
+ * Throws when the message is not a text.
+ */
+export function depositReplyToast(reply: unknown, status: ReportStatus, tr: (key: string) => string): string | null {
+  const message = isMap(reply) ? reply.message : null;
+  if (message != null) {
+    if (typeof message !== "string") throw new TypeError("message is not a text");
+    return message;
+  }
+  if (!isDepositAccepted(reply)) return tr("failed_add_fund");
+  return status === "FAILED" ? null : tr("deposit_success");
+}

@@ -135,6 +135,19 @@ describe("the welcome dialog", () => {
     await waitFor(() => expect(kit.store.values.get("welcome_dialog_last_shown")).toBe(TODAY));
   });
 
+  it("stores no date when a forced sign-out takes it away", async () => {
+    kit.store.values.set("isLoggedIn", true);
+    open();
+    await screen.findByRole("dialog");
+    kit.answers.profile = ok({ status: "success", message: "User not found" });
+    await act(async () => {
+      await ApiService.get("profile");
+    });
+    await waitFor(() => expect(kit.stack()).toEqual(["UserCheckScreen"]));
+    await settle();
+    expect([...kit.store.values.keys()]).toEqual([]);
+  });
+
   it("stores nothing while it stays open", async () => {
     open();
     await screen.findByRole("dialog");

@@ -74,9 +74,13 @@ export async function _showWelcomeDialog(titles: string[]): Promise<void> {
   const content = welcomeDialogContent(titles);
   const nav = ApiService.navigatorKey.currentState;
   if (!content || !nav) return;
+  const session = ApiService.sessionMark();
   await nav.showDialog(() => <WelcomeDialog heading={content.heading} body={content.body} />, {
     barrierDismissible: true,
   });
+  // A dialog that a sign-out took away was never closed by the user, and the preferences it would
+  // write to were cleared for the next user.
+  if (ApiService.sessionMark() !== session) return;
   try {
     await prefs.setString(WELCOME_LAST_SHOWN, localDay());
   } catch (e) {

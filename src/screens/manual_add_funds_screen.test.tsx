@@ -116,17 +116,28 @@ describe("paying through a UPI app", () => {
     expect(amountField().value).toBe("");
   });
 
-  it("reports a cancelled payment as failed with its own reference, and keeps the amount", async () => {
+  it("reports a cancelled payment as failed with its own reference, never as a deposit, and keeps the amount", async () => {
     kit.answers["deposit/post"] = ok({ status: "success" });
     await open();
     typeInto(amountField(), "200");
     fireEvent.click(screen.getByText("UPI"));
-    await waitForToast(kit, "Deposit Added Successfully!");
-    expect(kit.toasts[0]).toBe("Payment cancelled");
+    await waitFor(() => expect(deposits()).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector(".custom-loader")).toBeNull());
+    expect(kit.toasts).toEqual(["Payment cancelled"]);
     expect(host.calls[0].appPackage).toBeUndefined();
     expect(deposits()[0]).toMatchObject({ status: "failed", UTR: host.calls[0].txnId, payment_method: "UPI" });
     expect(ApiService._balanceTimer).toBeNull();
     expect(amountField().value).toBe("200");
+  });
+
+  it("shows the service's own message for a failed payment it accepted", async () => {
+    host.answer = { status: "FAILURE" };
+    kit.answers["deposit/post"] = ok({ status: true, message: "Failed payment noted" });
+    await open();
+    typeInto(amountField(), "200");
+    fireEvent.click(screen.getByText("PHONEPE"));
+    await waitForToast(kit, "Failed payment noted");
+    expect(kit.toasts).toEqual(["Payment failure", "Failed payment noted"]);
   });
 
   it("keeps the buttons behind the loader until the report that follows the payment has answered", async () => {

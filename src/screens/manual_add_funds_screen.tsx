@@ -26,6 +26,7 @@ import { useWalletBalance, WalletFrame } from "../widgets/wallet_frame";
 import {
   APP_PACKAGES,
   depositAmountError,
+  depositReplyToast,
   depositRequest,
   isDepositAccepted,
   NO_RECEIVING_IDS,
@@ -170,17 +171,12 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
       const reply = await ApiService.post("deposit/post", form);
       debugLog(`RESPONSE FROM DEPOSIT API: ${JSON.stringify(reply)}`);
       if (!mounted.current) return;
-      const message = isMap(reply) && reply.message != null ? reply.message : null;
-      if (message !== null && typeof message !== "string") throw new Error("message is not a text");
-      if (isDepositAccepted(reply)) {
-        CustomMessage.show(message ?? tr("deposit_success"));
-        if (status !== "FAILED") {
-          ApiService.startBalancePolling();
-          setAmount("");
-          setReference("");
-        }
-      } else {
-        CustomMessage.show(message ?? tr("failed_add_fund"));
+      const toast = depositReplyToast(reply, status, tr);
+      if (toast !== null) CustomMessage.show(toast);
+      if (isDepositAccepted(reply) && status !== "FAILED") {
+        ApiService.startBalancePolling();
+        setAmount("");
+        setReference("");
       }
     } catch (e) {
       debugLog("Deposit Submit Error: ", e);

@@ -216,6 +216,8 @@ describe("profile step records", () => {
     ["data a number", { status: "success", data: 40 }, { balance: "40", taken: true }],
     ["data a text", { status: "success", data: "12" }, { balance: "12", taken: true }],
     ["map without balance", { status: "success", data: {} }, { balance: "0", taken: true }],
+    ["a map as the balance", { status: "success", data: { balance: { amount: 5 } } }, { balance: "0", taken: true }],
+    ["a list as the balance", { status: "success", data: { balance: [5] } }, { balance: "0", taken: true }],
     ["status true does not count", { status: true, data: { balance: "250" } }, { balance: "0", taken: false }],
     ["a failure", { status: false, message: "Server Error 500" }, { balance: "0", taken: false }],
   ])("balance: %s", (_, reply, out) => {

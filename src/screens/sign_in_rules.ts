@@ -1,4 +1,5 @@
 // Pure rules of the sign-in screens: form checks, input filters, contact links, reply reading, user records.
+import { findBalance } from "../utils/balance_reply";
 import { isMap, type JsonMap, textOf } from "../utils/json";
 import type { UserRecord } from "../utils/user_record";
 
@@ -157,10 +158,7 @@ export function isUnauthorized(reply: unknown): boolean {
 /** The balance of a "user/balance" reply for the stored record; `taken` only for a "success" reply. */
 export function profileBalance(reply: unknown): { balance: string; taken: boolean } {
   if (!isMap(reply) || reply.status !== "success") return { balance: "0", taken: false };
-  const data = reply.data;
-  if (isMap(data)) return { balance: data.balance != null ? textOf(data.balance) : "0", taken: true };
-  if (typeof data === "string" || typeof data === "number") return { balance: textOf(data), taken: true };
-  return { balance: "0", taken: true };
+  return { balance: findBalance(reply) ?? "0", taken: true };
 }
 
 /** The profile's data map when the reply is a "success"; null otherwise (the fall-back record applies). */

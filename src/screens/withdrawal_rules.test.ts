@@ -3,6 +3,8 @@ import {
   EMPTY_PAYOUT_FIELDS,
   isWithdrawalAccepted,
   methodOf,
+  type PayoutField,
+  prefillPayoutFields,
   savedPayoutFields,
   withdrawalError,
   withdrawalRequest,
@@ -76,5 +78,22 @@ describe("saved payout details", () => {
 
   it("refuses a saved value that is not a text", () => {
     expect(() => savedPayoutFields({ status: "success", data: { bank_details: [{ upi_id: 5 }] } })).toThrow();
+  });
+
+  it("fills only the fields the user has not typed in, an emptied one included", () => {
+    const saved = {
+      phone_pay_number: "9000000001",
+      google_pay_number: "9000000002",
+      paytm_number: "",
+      upi_id: "me@upi",
+    };
+    const current = { ...EMPTY_PAYOUT_FIELDS, upi_id: "typed@upi" };
+    const typed = new Set<PayoutField>(["upi_id", "google_pay_number"]);
+    expect(prefillPayoutFields(current, saved, typed)).toEqual({
+      phone_pay_number: "9000000001",
+      google_pay_number: "",
+      paytm_number: "",
+      upi_id: "typed@upi",
+    });
   });
 });

@@ -83,3 +83,17 @@ export function savedPayoutFields(reply: unknown): PayoutFields | null {
   }
   return fields;
 }
+
+/**
+ * The payout fields once the saved values have arrived: a saved value fills only a field the user
+ * has not typed in, so a payout never goes to a number the user did not choose.
+ */
+export function prefillPayoutFields(
+  current: PayoutFields,
+  saved: PayoutFields,
+  typed: ReadonlySet<PayoutField>,
+): PayoutFields {
+  const out = { ...current };
+  for (const key of Object.keys(out) as PayoutField[]) if (!typed.has(key)) out[key] = saved[key];
+  return out;
+}

@@ -61,6 +61,29 @@ describe("opening", () => {
     expect(kit.requestsTo("user/balance")).toEqual([]);
   });
 
+  it("lets saved numbers that arrive late fill only the payout fields the user has not typed in", async () => {
+    let answer!: (r: HttpReply) => void;
+    kit.answers["payment-detail-get"] = () => new Promise<HttpReply>((r) => (answer = r));
+    kit.nav.push(() => <Opener />);
+    kit.mount(() => <WithdrawalScreen walletBalance="900" />);
+    await waitFor(() => expect(screen.getByText("Paid within a day")).toBeTruthy());
+    typeInto(amountField(), "600");
+    fireEvent.click(screen.getByText("UPI"));
+    typeInto(screen.getByPlaceholderText<HTMLInputElement>("Enter UPI Details"), "mine@upi");
+    await act(async () =>
+      answer(ok({ status: "success", data: { bank_details: [{ upi_id: "saved@upi", paytm_number: "9000000003" }] } })),
+    );
+    await settle();
+    expect(screen.getByPlaceholderText<HTMLInputElement>("Enter UPI Details").value).toBe("mine@upi");
+    expect(amountField().value).toBe("600");
+    fireEvent.click(screen.getByText("Paytm"));
+    expect(screen.getByPlaceholderText<HTMLInputElement>("Enter Paytm Details").value).toBe("9000000003");
+    fireEvent.click(screen.getByText("UPI"));
+    submit();
+    await waitForToast(kit, "Request received");
+    expect(sent()).toEqual([{ amount: "600", payment_type: "upi", upi_id: "mine@upi" }]);
+  });
+
   it("keeps digits only, at most eight, in the amount", async () => {
     await open();
     typeInto(amountField(), "12a34567890");

@@ -24,6 +24,7 @@ import {
   methodOf,
   type PayoutField,
   type PayoutFields,
+  prefillPayoutFields,
   savedPayoutFields,
   WITHDRAWAL_METHODS,
   type WithdrawalMethod,
@@ -83,6 +84,8 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
   const { balance } = useWalletBalance(walletBalance);
   const [amount, setAmount] = useState("");
   const [fields, setFields] = useState<PayoutFields>(EMPTY_PAYOUT_FIELDS);
+  /** The payout fields the user has typed in; the saved values no longer fill them. */
+  const typedFields = useRef(new Set<PayoutField>());
   const [selected, setSelected] = useState<MethodKey>("phone_pay");
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
@@ -91,7 +94,7 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
   const _fetchPaymentDetails = async () => {
     try {
       const saved = savedPayoutFields(await ApiService.get("payment-detail-get"));
-      if (saved !== null && mounted.current) setFields(saved);
+      if (saved !== null && mounted.current) setFields((f) => prefillPayoutFields(f, saved, typedFields.current));
     } catch (e) {
       debugLog("Error fetching payment details: ", e);
     }
@@ -161,7 +164,10 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
     }
   };
 
-  const setField = (field: PayoutField, value: string) => setFields((f) => ({ ...f, [field]: value }));
+  const setField = (field: PayoutField, value: string) => {
+    typedFields.current.add(field);
+    setFields((f) => ({ ...f, [field]: value }));
+  };
 
   const _buildDynamicFields = () => {
     const method = methodOf(selected);

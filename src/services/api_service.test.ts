@@ -48,6 +48,20 @@ describe("reply processing", () => {
       { status: false, message: "Rate limited. Please wait.", is_rate_limited: true },
       false,
     ],
+    [
+      "429 whose message says unauthorized is only rate-limited",
+      429,
+      '{"status":false,"message":"Unauthorized: too many requests"}',
+      { status: false, message: "Rate limited. Please wait.", is_rate_limited: true },
+      false,
+    ],
+    [
+      "a message of something else not found keeps the session",
+      404,
+      '{"status":false,"message":"Market not found"}',
+      { status: false, message: "Market not found" },
+      false,
+    ],
     ["200 with user not found in any case", 200, '{"status":"success","message":"User NOT Found"}', signOut, true],
     ["status unauthorized exactly", 200, '{"status":"unauthorized"}', signOut, true],
     [
@@ -86,6 +100,19 @@ describe("reply processing", () => {
       status: false,
       message: "Connection Error: Failed host lookup",
     });
+  });
+
+  it("waits without a time limit unless the caller sets one, then gives up as a connection error", async () => {
+    vi.useFakeTimers();
+    transport.handler = () => new Promise<HttpReply>(() => {});
+    let plain: unknown = "pending";
+    void ApiService.get("user/balance").then((r) => (plain = r));
+    const limited = ApiService.get("logout", { timeoutMs: 10_000 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await limited).toEqual({ status: false, message: "Connection Error: TimeoutException after 10 s" });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(plain).toBe("pending");
+    expect(transport.requests.map((r) => r.timeoutMs)).toEqual([undefined, 10_000]);
   });
 
   it("answers a failed read of the preferences as a connection error", async () => {
@@ -184,6 +211,17 @@ describe("forced sign-out", () => {
     expect(ApiService.cachedBalance).toBeNull();
     expect(ApiService.bettingStatus).toBe(1);
   });
+
+  it("stops the poller before it clears the preferences", async () => {
+    transport.reply(200, '{"status":"success","data":{"balance":"1"}}');
+    ApiService.startBalancePolling();
+    let pollerAtClear: unknown = "not cleared";
+    vi.spyOn(store, "clear").mockImplementation(async () => {
+      pollerAtClear = ApiService._balanceTimer;
+    });
+    await ApiService.forceLogout();
+    expect(pollerAtClear).toBeNull();
+  });
 });
 
 describe("a reply of a forgotten session", () => {
@@ -246,6 +284,7 @@ describe("balance poller", () => {
   it.each<[string, unknown, unknown, string | null, number]>([
     ["a number as data", 250, "success", "250", 0],
     ["a map without balance still gives the betting status", { betting_status: "1" }, true, null, 1],
+    ["a map as the balance is none, and not stored", { balance: { amount: 5 }, betting_status: 1 }, true, null, 1],
     ["betting status as a number", { balance: "5", betting_status: 1 }, "success", "5", 1],
     ["betting status that is not a whole number", { balance: "5", betting_status: "yes" }, "success", "5", 0],
     ["a rejected reply changes nothing", { balance: "5", betting_status: 1 }, false, null, 0],
@@ -258,6 +297,7 @@ describe("balance poller", () => {
     await vi.advanceTimersByTimeAsync(0);
     ApiService.stopBalancePolling();
     expect(ApiService.cachedBalance).toBe(balance);
+    expect(store.values.get("cached_wallet_balance") ?? null).toBe(balance);
     expect(ApiService.bettingStatus).toBe(betting);
     expect(statuses).toEqual(betting === 1 ? [1] : []);
   });
@@ -309,6 +349,9 @@ describe("fetchBalance", () => {
     ["status true with a number", 200, { status: true, data: 75 }, "75"],
     ["a refused reply", 200, { status: false, data: { balance: "9" } }, ""],
     ["a map without balance", 200, { status: "success", data: {} }, ""],
+    ["a map as the balance", 200, { status: "success", data: { balance: { amount: 5 } } }, ""],
+    ["a list as the balance", 200, { status: true, data: { balance: [5] } }, ""],
+    ["a boolean as the balance", 200, { status: true, data: { balance: true } }, ""],
     ["a server error", 500, {}, ""],
   ])("%s gives %j", async (_name, status, body, expected) => {
     transport.reply(status, body);

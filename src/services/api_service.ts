@@ -3,6 +3,7 @@ import { createElement } from "preact";
 import { http } from "../platform/http";
 import { prefs } from "../platform/preferences";
 import { UserCheckScreen } from "../screens/routes";
+import { findBalance } from "../utils/balance_reply";
 import { BroadcastStream } from "../utils/broadcast";
 import { debugLog, errorText } from "../utils/debug_log";
 import { isMap, isSuccess, type JsonMap, textOf, wholeNumberOf } from "../utils/json";
@@ -52,31 +53,38 @@ export class ApiService {
 
   // ---- request frame ----
 
-  static get(path: string): Promise<ApiResponse> {
-    return ApiService._send("GET", path);
+  /** `timeoutMs` gives up on the reply after that long; requests have no time limit unless a caller sets one. */
+  static get(path: string, { timeoutMs }: { timeoutMs?: number } = {}): Promise<ApiResponse> {
+    return ApiService._send("GET", path, { timeoutMs });
   }
 
   static post(path: string, fields: Record<string, string>): Promise<ApiResponse> {
     const body = new URLSearchParams(fields).toString();
-    return ApiService._send("POST", path, body, { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" });
+    return ApiService._send("POST", path, {
+      body,
+      extraHeaders: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
+    });
   }
 
   static postJson(path: string, body: JsonMap): Promise<ApiResponse> {
     const text = JSON.stringify(body);
     debugLog(`API POST JSON: ${path} body: ${text}`);
-    return ApiService._send("POST", path, text, { "Content-Type": "application/json" });
+    return ApiService._send("POST", path, { body: text, extraHeaders: { "Content-Type": "application/json" } });
   }
 
   private static async _send(
     method: "GET" | "POST",
     path: string,
-    body?: string,
-    extraHeaders: Record<string, string> = {},
+    {
+      body,
+      extraHeaders = {},
+      timeoutMs,
+    }: { body?: string; extraHeaders?: Record<string, string>; timeoutMs?: number },
   ): Promise<ApiResponse> {
     try {
       const headers = { ...(await ApiService._getHeaders()), ...extraHeaders };
       const generation = ApiService._sessionGeneration;
-      const reply = await http.request({ method, url: `${ApiService.baseUrl}/${path}`, headers, body });
+      const reply = await http.request({ method, url: `${ApiService.baseUrl}/${path}`, headers, body, timeoutMs });
       void ApiService._updateCookie(reply);
       return ApiService._processResponse(reply, generation);
     } catch (e) {
@@ -155,6 +163,11 @@ export class ApiService {
     } catch (e) {
       debugLog("Force logout error: ", e);
     }
+  }
+
+  /** A mark of the session the phone holds: it changes whenever a sign-in or sign-out forgets the session. */
+  static sessionMark(): number {
+    return ApiService._sessionGeneration;
   }
 
   /** Forgets the session in memory and empties the market and bid-type caches. */
@@ -312,10 +325,7 @@ export class ApiService {
   }
 }
 
-/** The balance of a "user/balance" reply: `data.balance`, or `data` itself when it is a text or a number. */
+/** The balance of a "user/balance" reply, or "" when it carries none. */
 export function balanceOf(reply: JsonMap): string {
-  const data = reply.data;
-  if (isMap(data)) return data.balance != null ? textOf(data.balance) : "";
-  if (typeof data === "string" || typeof data === "number") return textOf(data);
-  return "";
+  return findBalance(reply) ?? "";
 }

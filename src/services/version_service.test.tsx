@@ -25,6 +25,8 @@ describe("_isVersionLower", () => {
     ["1.0.5", "1.0.5-beta", true],
     ["1.0.5-beta", "1.0.5-beta", false],
     ["", "1.0.0", true],
+    ["1.0.0", "", false],
+    ["1.0.0", "  ", false],
   ])("installed %s, latest %s: %s", (installed, latest, lower) => {
     expect(VersionService._isVersionLower(installed, latest)).toBe(lower);
   });
@@ -95,6 +97,8 @@ describe("checkVersion", () => {
     ["a number for the version", android({ latest_version: 2, update_url: "https://a.test" })],
     ["1 for the forced flag", android({ latest_version: "9.0", force_update: 1, update_url: "https://a.test" })],
     ["no update link", android({ latest_version: "9.0", force_update: true })],
+    ["an empty forced version", android({ latest_version: "", force_update: true, update_url: "https://a.test" })],
+    ["a blank forced version", android({ latest_version: " ", force_update: true, update_url: "https://a.test" })],
     ["a failed request", { status: false, message: "Server Error 500" }],
   ])("goes on without a dialog for %s", async (_label, reply) => {
     const { check } = await start(reply);

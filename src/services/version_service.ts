@@ -54,6 +54,8 @@ export class VersionService {
   }
 
   static _isVersionLower(installed: string, latest: string): boolean {
+    // A service that announces no version announces no update.
+    if (latest.trim() === "") return false;
     const a = installed.split(".").map(wholeNumberOf);
     const b = latest.split(".").map(wholeNumberOf);
     if (a.includes(null) || b.includes(null)) return installed !== latest;

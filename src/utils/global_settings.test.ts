@@ -94,6 +94,61 @@ describe("fetchSettings", () => {
     expect(transport.requests.length).toBe(1);
   });
 
+  it("reads both withdrawal times as they come", async () => {
+    replies["fix-values"] = {
+      status: "success",
+      data: [{ withdraw_open_time: "10:00 AM", withdraw_close_time: "05:30 PM" }],
+    };
+    await GlobalSettings.fetchSettings();
+    expect(GlobalSettings.withdrawOpenTime).toBe("10:00 AM");
+    expect(GlobalSettings.withdrawCloseTime).toBe("05:30 PM");
+  });
+
+  it.each([
+    ["fix-values with status true", { status: true, data: [{ min_bid_amount: 5 }] }, undefined],
+    ["contacts with status true", undefined, { status: true, data: [{ whatsapp_no: "9811111111" }] }],
+    ["contacts from a failed reply", undefined, { status: false, data: [{ whatsapp_no: "9811111111" }] }],
+  ])("takes nothing from %s", async (_name, fix, contacts) => {
+    replies["fix-values"] = fix ?? { status: "success", data: [] };
+    if (contacts) replies["api-get-all-contact-details"] = contacts;
+    await GlobalSettings.fetchSettings();
+    expect(GlobalSettings.minBidAmount).toBe(0);
+    expect(GlobalSettings.whatsappNumber).toBe("");
+  });
+
+  it.each([
+    [
+      "an empty WhatsApp number",
+      { whatsapp_no: "", mobile_1: "9000000001" },
+      { whatsappNumber: "9822222222", supportMobile: "9000000001" },
+    ],
+    [
+      "an empty support number",
+      { whatsapp_no: "9811111111", mobile_1: "" },
+      { whatsappNumber: "9811111111", supportMobile: "9833333333" },
+    ],
+  ])("fills only %s from the market list, keeping the other contact", async (_name, contact, expected) => {
+    replies["fix-values"] = { status: "success", data: [] };
+    replies["api-get-all-contact-details"] = { status: "success", data: [contact] };
+    replies["get-games"] = { status: true, games: [], contact: { whatsapp: "9822222222", mobile_1: "9833333333" } };
+    await GlobalSettings.fetchSettings();
+    expect({ ...GlobalSettings }).toMatchObject(expected);
+  });
+
+  it("takes the market list's contacts from the cache when it has one", async () => {
+    ApiService.homeGamesCache = {
+      status: true,
+      games: [],
+      contact: { whatsapp: "9844444444", mobile_1: "9855555555" },
+    };
+    replies["fix-values"] = { status: "success", data: [] };
+    replies["get-games"] = { status: true, games: [], contact: { whatsapp: "9800000000", mobile_1: "9800000000" } };
+    await GlobalSettings.fetchSettings();
+    expect(GlobalSettings.whatsappNumber).toBe("9844444444");
+    expect(GlobalSettings.supportMobile).toBe("9855555555");
+    expect(transport.requests.some((r) => r.url.endsWith("/get-games"))).toBe(false);
+  });
+
   it("falls back to the market list's contacts when the contact reply fails", async () => {
     replies["fix-values"] = { status: "success", data: [] };
     replies["get-games"] = { status: true, games: [], contact: { whatsapp: "9822222222", mobile_1: "" } };

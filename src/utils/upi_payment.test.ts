@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeUpiHandoff, setUpiHandoff } from "../platform/upi";
+import { FakeUpiHandoff, hostUpiHandoff, setUpiHandoff } from "../platform/upi";
 import { UPIPayment } from "./upi_payment";
 
 let host: FakeUpiHandoff;
@@ -26,6 +26,11 @@ describe("UPIPayment.start", () => {
   it("answers cancelled when the host answers nothing", async () => {
     host.answer = null;
     expect(await start()).toEqual({ status: "cancelled" });
+  });
+
+  it("answers failed with the platform's message where no host handler exists, as in a plain browser", async () => {
+    setUpiHandoff(hostUpiHandoff);
+    expect(await start()).toEqual({ status: "failed", message: '"QrveltaUpi" plugin is not implemented on web' });
   });
 
   it("passes a host answer through whole", async () => {

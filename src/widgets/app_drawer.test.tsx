@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HttpReply } from "../platform/http";
+import { BrowserLinkOpener, setLinkOpener } from "../platform/links";
 import { type HomeKit, json, market, ok, settle, setUpHome, tearDownHome } from "../screens/home_test_kit";
 import { ApiService } from "../services/api_service";
 import { GlobalSettings } from "../utils/global_settings";
@@ -191,6 +193,17 @@ describe("sharing and links", () => {
     await waitFor(() => expect(kit.toasts).toEqual(["Could not launch app"]));
   });
 
+  it("says nothing after a plain browser opened the Telegram link, though it answers no window", async () => {
+    GlobalSettings.telegramLink = "https://t.me/919876543210";
+    const windowOpen = vi.spyOn(window, "open").mockReturnValue(null);
+    setLinkOpener(new BrowserLinkOpener());
+    open();
+    fireEvent.click(entry("telegram"));
+    await waitFor(() => expect(windowOpen).toHaveBeenCalledWith("https://t.me/919876543210", "_blank", "noopener"));
+    await settle();
+    expect(kit.toasts).toEqual([]);
+  });
+
   it("does not open a Telegram link that is not a web link", async () => {
     GlobalSettings.telegramLink = "httpx://evil";
     open();
@@ -268,7 +281,7 @@ describe("sign-out", () => {
     expect(kit.requestsTo("logout")[0].headers).toMatchObject({ Cookie: "sid=abc" });
   });
 
-  it("ends the same way when the menu was closed before the reply came", async () => {
+  it("forgets the session but leaves the home screen when the menu was closed before the reply came", async () => {
     fillSession();
     let release!: () => void;
     const gate = new Promise<void>((r) => {
@@ -284,9 +297,24 @@ describe("sign-out", () => {
     act(() => setOpen(false));
     expect(document.querySelector(".app-drawer")).toBeNull();
     release();
-    await waitFor(() => expect(kit.stack()).toEqual(["LoginScreen"]));
-    expectSignedOut();
-    expect(kit.toasts).toEqual(["Logged out successfully"]);
+    await waitFor(() => expect(kit.toasts).toEqual(["Logged out successfully"]));
+    await settle();
+    expect(kit.stack()).toEqual(["Host"]);
+    expect([...kit.store.values.keys()]).toEqual([]);
+    expect(ApiService._sessionCookie).toBeNull();
+    expect(ApiService._balanceTimer).toBeNull();
+  });
+
+  it("leaves the mobile-number check alone when the service answers that the session had already expired", async () => {
+    fillSession();
+    kit.answers.logout = json(401, { status: false, message: "Session expired" });
+    open();
+    await confirm();
+    await waitFor(() => expect(kit.stack()).toEqual(["UserCheckScreen"]));
+    await settle();
+    expect(kit.stack()).toEqual(["UserCheckScreen"]);
+    expect([...kit.store.values.keys()]).toEqual([]);
+    expect(kit.toasts).toEqual([]);
   });
 
   it("signs out on the phone without the toast when the service cannot be reached", async () => {
@@ -297,6 +325,26 @@ describe("sign-out", () => {
     open();
     await confirm();
     await waitFor(() => expect(kit.stack()).toEqual(["LoginScreen"]));
+    expectSignedOut();
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it("signs out on the phone, without the toast, when the service has not answered within 10 s", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fillSession();
+    kit.answers.logout = () => new Promise<HttpReply>(() => {});
+    open();
+    fireEvent.click(entry("logout_title"));
+    await act(async () => {});
+    fireEvent.click(screen.getByText("Yes"));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(9_999);
+    });
+    expect(kit.stack()).toEqual(["Host"]);
+    expect(ApiService._sessionCookie).toBe("sid=abc");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expectSignedOut();
     expect(kit.toasts).toEqual([]);
   });

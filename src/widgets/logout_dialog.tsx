@@ -14,15 +14,22 @@ import "./logout_dialog.css";
 export const signingOut = new ValueNotifier(false);
 
 /**
- * Signs out: tells the service, then forgets the session, the caches, the balance and every
- * preference, and leaves the login screen alone on the stack. It ends the same way whether or
- * not the page that started it is still open when the reply comes.
+ * How long a sign-out waits for the service. A reply that never comes must not keep the user
+ * signed in on a shared phone: after this the sign-out ends on the phone as after a failed reply.
  */
-export async function _logout(): Promise<void> {
+export const LOGOUT_TIMEOUT_MS = 10_000;
+
+/**
+ * Signs out: tells the service, then forgets the session, the caches, the balance and every
+ * preference, and leaves the login screen alone on the stack while `isShown` says the page that
+ * started it is still on screen. A reply that reports the session as already ended starts the forced
+ * sign-out, which takes the page away and leaves the mobile-number check in its place.
+ */
+export async function _logout(isShown: () => boolean): Promise<void> {
   if (signingOut.value) return;
   signingOut.value = true;
   try {
-    const reply = await ApiService.get("logout");
+    const reply = await ApiService.get("logout", { timeoutMs: LOGOUT_TIMEOUT_MS });
     ApiService.stopBalancePolling();
     ApiService.clearCache();
     ApiService.forgetBalance();
@@ -42,10 +49,10 @@ export async function _logout(): Promise<void> {
   } finally {
     signingOut.value = false;
   }
-  ApiService.navigatorKey.currentState?.pushAndRemoveAll(() => <LoginScreen />);
+  if (isShown()) ApiService.navigatorKey.currentState?.pushAndRemoveAll(() => <LoginScreen />);
 }
 
-function LogoutConfirm() {
+function LogoutConfirm({ isShown }: { isShown: () => boolean }) {
   const route = useRoute();
   const close = () => {
     if (route) ApiService.navigatorKey.currentState?.remove(route);
@@ -62,7 +69,7 @@ function LogoutConfirm() {
           class="logout-confirm-yes"
           onClick={() => {
             close();
-            void _logout();
+            void _logout(isShown);
           }}
         >
           {tr("yes")}
@@ -72,8 +79,13 @@ function LogoutConfirm() {
   );
 }
 
-/** Asks before signing out; a tap outside the dialog closes it. Nothing opens while a sign-out runs. */
-export function _showLogoutDialog(): void {
+/**
+ * Asks before signing out; a tap outside the dialog closes it. Nothing opens while a sign-out runs.
+ * `isShown` tells whether the page that asks is still on screen.
+ */
+export function _showLogoutDialog(isShown: () => boolean): void {
   if (signingOut.value) return;
-  void ApiService.navigatorKey.currentState?.showDialog(() => <LogoutConfirm />, { barrierDismissible: true });
+  void ApiService.navigatorKey.currentState?.showDialog(() => <LogoutConfirm isShown={isShown} />, {
+    barrierDismissible: true,
+  });
 }
