@@ -23,7 +23,13 @@ export async function readFields(c: Context): Promise<Fields> {
     return body as Fields;
   }
   if (type.includes("application/x-www-form-urlencoded") || type.includes("multipart/form-data")) {
-    const form = await c.req.parseBody();
+    let form: Awaited<ReturnType<typeof c.req.parseBody>>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      // A multipart body without its boundary, cut short or otherwise broken.
+      throw new BadBody("Invalid request body");
+    }
     const out: Fields = {};
     for (const [k, v] of Object.entries(form)) if (typeof v === "string") out[k] = v;
     return out;
@@ -43,6 +49,22 @@ export function textField(fields: Fields, key: string): string {
 export function mobileField(fields: Fields): string | null {
   const m = textField(fields, "mobile").trim();
   return /^\d{10}$/.test(m) ? m : null;
+}
+
+const MAX_NAME = 50;
+
+export type CheckedName = { ok: true; name: string } | { ok: false; message: string };
+
+/**
+ * A user's name as typed (blanks around it dropped), held to what the phone's name fields admit:
+ * Latin letters, digits, points and blanks, so no markup or script reaches a screen that shows it.
+ */
+export function nameField(fields: Fields, key: string): CheckedName {
+  const name = textField(fields, key).trim();
+  if (!name) return { ok: false, message: "Please enter your name" };
+  if (name.length > MAX_NAME) return { ok: false, message: `Name must be at most ${MAX_NAME} characters` };
+  if (!/^[A-Za-z0-9.\s]+$/.test(name)) return { ok: false, message: "Name may hold letters, digits and points only" };
+  return { ok: true, name };
 }
 
 /** A refusal in the shape every reader of the phone understands: `status` false and a message. */
