@@ -3,13 +3,12 @@ import { Hono } from "hono";
 import { getCookie } from "hono/cookie";
 import { requireSession, SESSION_COOKIE } from "../auth";
 import type { AppDeps, AppEnv } from "../context";
-import { fail, readFields, textField } from "../http";
+import { fail, nameField, readFields, textField } from "../http";
 import { hashPassword, sessionTokenHash, verifyPassword } from "../secrets";
 
 // As registration takes them.
 const MIN_PASSWORD = 4;
 const MAX_PASSWORD = 64;
-const MAX_NAME = 50;
 
 const NOTIFICATION_KEYS = ["main_notification", "starline_notification", "jackpot_notification"] as const;
 
@@ -22,10 +21,9 @@ export function accountSettingsRoutes(deps: AppDeps): Hono<AppEnv> {
   r.post("/update/profile", signedIn, async (c) => {
     const fields = await readFields(c);
     const userId = c.get("userId");
-    const name = textField(fields, "user_name").trim();
-    if (!name) return fail(c, "Please enter your name");
-    if (name.length > MAX_NAME) return fail(c, `Name must be at most ${MAX_NAME} characters`);
-    if (!/^[A-Za-z0-9.\s]+$/.test(name)) return fail(c, "Name may hold letters, digits and points only");
+    const checked = nameField(fields, "user_name");
+    if (!checked.ok) return fail(c, checked.message);
+    const { name } = checked;
     const { mobile } = db.prepare("SELECT mobile FROM users WHERE id = ?").get(userId) as { mobile: string };
     if (textField(fields, "mobile").trim() !== mobile) return fail(c, "The mobile number cannot be changed");
     db.prepare("UPDATE users SET user_name = ? WHERE id = ?").run(name, userId);

@@ -4,7 +4,7 @@ import { type Context, Hono } from "hono";
 import { endSession, startSession } from "../auth";
 import { localDateTime } from "../clock";
 import type { AppDeps, AppEnv } from "../context";
-import { fail, mobileField, readFields, textField } from "../http";
+import { fail, mobileField, nameField, readFields, textField } from "../http";
 import { checkCode, issueCode, isVerified, useVerification } from "../otp";
 import type { Limit } from "../rate_limit";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../secrets";
@@ -13,7 +13,6 @@ const INVALID_MOBILE = "Enter a valid 10 digit mobile number";
 const ALREADY_REGISTERED = "This mobile number is already registered. Please login.";
 const MIN_PASSWORD = 4;
 const MAX_PASSWORD = 64;
-const MAX_NAME = 50;
 
 function clientAddress(c: Context): string {
   try {
@@ -95,10 +94,10 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
     if (!mobile) return fail(c, INVALID_MOBILE);
-    const name = textField(fields, "username").trim();
+    const checked = nameField(fields, "username");
+    if (!checked.ok) return fail(c, checked.message);
+    const { name } = checked;
     const password = textField(fields, "password");
-    if (!name) return fail(c, "Please enter your name");
-    if (name.length > MAX_NAME) return fail(c, `Name must be at most ${MAX_NAME} characters`);
     if (password.length < MIN_PASSWORD) return fail(c, `Password must be at least ${MIN_PASSWORD} characters`);
     if (password.length > MAX_PASSWORD) return fail(c, `Password must be at most ${MAX_PASSWORD} characters`);
     if (deps.config.otpRequired === 1 && !isVerified(deps, mobile)) {
