@@ -280,6 +280,12 @@ const MIGRATIONS: readonly (string | ((db: DB) => void))[] = [
   );
   `,
   referencesIgnoringCase,
+  `
+  -- The bids still waiting for a result: few at any time, looked up on every request to find old days
+  -- that were never declared.
+  CREATE INDEX bids_waiting ON bids(game_id, bid_date) WHERE status = 'pending';
+  CREATE INDEX side_bids_waiting ON side_bids(market_id, bid_date) WHERE status = 'pending';
+  `,
 ];
 
 /**
