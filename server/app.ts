@@ -6,7 +6,7 @@ import type { Config } from "./config";
 import type { AppDeps, AppEnv, CodeDelivery } from "./context";
 import { type DB, openDatabase } from "./db";
 import { BadBody } from "./http";
-import { DEFAULT_SIGN_IN_LIMITS, RateLimiter, type SignInLimits } from "./rate_limit";
+import { longestWindow, RateLimiter, type SignInLimits } from "./rate_limit";
 import { declareDueResults } from "./results";
 import { accountRoutes } from "./routes/account";
 import { accountSettingsRoutes } from "./routes/account_settings";
@@ -27,7 +27,7 @@ export interface AppOptions {
   clock?: Clock;
   /** Where one-time codes go; by default a console line "one-time code for <number>: <code>". */
   deliverCode?: CodeDelivery;
-  /** Limits of the sign-in steps per number and per client address. */
+  /** Limits of the sign-in steps in place of the settings' ones. */
   signInLimits?: Partial<SignInLimits>;
   /** Console lines of the stand-in; console.log by default. */
   log?: (line: string) => void;
@@ -62,14 +62,15 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   const log = options.log ?? ((line: string) => console.log(line));
   const clock = options.clock ?? clockFromSetting(config.clockStart);
   const db: DB = openDatabase(config.databasePath);
+  const signInLimits = { ...config.signInLimits, ...options.signInLimits };
   const deps: AppDeps = {
     db,
     config,
     clock,
     log,
     deliverCode: options.deliverCode ?? ((mobile, code) => log(`one-time code for ${mobile}: ${code}`)),
-    limiter: new RateLimiter(clock),
-    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+    limiter: new RateLimiter(clock, longestWindow(signInLimits)),
+    signInLimits,
     codes: new CodeHasher(),
   };
   try {

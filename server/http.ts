@@ -1,4 +1,5 @@
 // Reading requests and writing replies the way every route of the stand-in does.
+import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 
@@ -70,4 +71,30 @@ export function nameField(fields: Fields, key: string): CheckedName {
 /** A refusal in the shape every reader of the phone understands: `status` false and a message. */
 export function fail(c: Context, message: string, code: ContentfulStatusCode = 400) {
   return c.json({ status: false, message }, code);
+}
+
+/** The 429 refusal of a limit, with the seconds to wait in Retry-After and in its message. */
+export function tooManyAttempts(c: Context, seconds: number) {
+  c.header("Retry-After", String(seconds));
+  const message =
+    seconds <= 60
+      ? "Too many attempts. Please wait a minute and try again."
+      : `Too many attempts. Please try again in ${Math.ceil(seconds / 60)} minutes.`;
+  return c.json({ status: false, message }, 429);
+}
+
+/**
+ * The client's address: the socket's, or, behind a proxy that names the client in `proxyHeader`, the
+ * last value of that header (the one the proxy itself wrote; earlier ones came from the client).
+ */
+export function clientAddress(c: Context, proxyHeader: string | null): string {
+  if (proxyHeader) {
+    const named = c.req.header(proxyHeader)?.split(",").pop()?.trim();
+    if (named) return named;
+  }
+  try {
+    return getConnInfo(c).remote.address ?? "unknown";
+  } catch {
+    return "unknown";
+  }
 }

@@ -16,7 +16,8 @@ export interface TestStandIn {
   codes: Map<string, string>;
   /** Console lines of the stand-in. */
   lines: string[];
-  client(): TestClient;
+  /** A new client; `headers` go with each of its requests (an Origin, a proxy's address header). */
+  client(headers?: Record<string, string>): TestClient;
   close(): Promise<void>;
 }
 
@@ -48,7 +49,7 @@ export async function startStandIn(
     clock,
     codes,
     lines,
-    client: () => new TestClient(url),
+    client: (headers) => new TestClient(url, headers),
     close: async () => {
       await new Promise<void>((resolve) => server.close(() => resolve()));
       app.close();
@@ -69,7 +70,10 @@ export interface TestReply {
 export class TestClient {
   cookie: string | null = null;
 
-  constructor(private readonly base: string) {}
+  constructor(
+    private readonly base: string,
+    private readonly headers: Record<string, string> = {},
+  ) {}
 
   get(path: string): Promise<TestReply> {
     return this.send("GET", path);
@@ -91,7 +95,7 @@ export class TestClient {
   }
 
   private async send(method: string, path: string, body?: string, type?: string): Promise<TestReply> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...this.headers };
     if (type) headers["Content-Type"] = type;
     if (this.cookie) headers.Cookie = this.cookie;
     const res = await fetch(`${this.base}/api/${path}`, { method, headers, body });

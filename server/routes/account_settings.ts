@@ -3,7 +3,8 @@ import { Hono } from "hono";
 import { getCookie } from "hono/cookie";
 import { requireSession, SESSION_COOKIE } from "../auth";
 import type { AppDeps, AppEnv } from "../context";
-import { fail, nameField, readFields, textField } from "../http";
+import { clientAddress, fail, nameField, readFields, textField, tooManyAttempts } from "../http";
+import { passwordGuesses } from "../rate_limit";
 import { hashPassword, sessionTokenHash, verifyPassword } from "../secrets";
 
 // As registration takes them.
@@ -39,14 +40,20 @@ export function accountSettingsRoutes(deps: AppDeps): Hono<AppEnv> {
     if (!current) return fail(c, "Please enter current password");
     if (next.length < MIN_PASSWORD) return fail(c, `Password must be at least ${MIN_PASSWORD} characters`);
     if (next.length > MAX_PASSWORD) return fail(c, `Password must be at most ${MAX_PASSWORD} characters`);
-    // A session in the wrong hands must not be able to try passwords without end.
-    if (!deps.limiter.allow(`change-password:${userId}`, deps.signInLimits.perNumber)) {
-      return fail(c, "Too many attempts. Please wait a minute.", 429);
-    }
-    const { password_hash } = db.prepare("SELECT password_hash FROM users WHERE id = ?").get(userId) as {
+    const { mobile, password_hash } = db
+      .prepare("SELECT mobile, password_hash FROM users WHERE id = ?")
+      .get(userId) as {
+      mobile: string;
       password_hash: string;
     };
+    // A session in the wrong hands must not be able to try passwords beyond what login allows.
+    const address = clientAddress(c, deps.config.clientAddressHeader);
+    const guesses = passwordGuesses(deps.limiter, deps.signInLimits, mobile);
+    const wait = guesses.wait(address);
+    if (wait > 0) return tooManyAttempts(c, wait);
+    const attempt = guesses.attempt(address);
     if (!(await verifyPassword(current, password_hash))) return fail(c, "Current password is incorrect");
+    attempt.succeeded();
     const hash = await hashPassword(next);
     const token = getCookie(c, SESSION_COOKIE) ?? "";
     db.transaction(() => {

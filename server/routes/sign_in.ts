@@ -1,12 +1,11 @@
 // Sign-in endpoints: the number check, one-time codes, registration, login and logout.
-import { getConnInfo } from "@hono/node-server/conninfo";
 import { type Context, Hono } from "hono";
 import { endSession, startSession } from "../auth";
 import { localDateTime } from "../clock";
 import type { AppDeps, AppEnv } from "../context";
-import { fail, mobileField, nameField, readFields, textField } from "../http";
+import { clientAddress, fail, mobileField, nameField, readFields, textField, tooManyAttempts } from "../http";
 import { checkCode, issueCode, isVerified, useVerification } from "../otp";
-import type { Limit } from "../rate_limit";
+import { type Limit, passwordGuesses, type WaitOptions } from "../rate_limit";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../secrets";
 
 const INVALID_MOBILE = "Enter a valid 10 digit mobile number";
@@ -14,28 +13,10 @@ const ALREADY_REGISTERED = "This mobile number is already registered. Please log
 const MIN_PASSWORD = 4;
 const MAX_PASSWORD = 64;
 
-function clientAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? "unknown";
-  } catch {
-    return "unknown";
-  }
-}
-
-/**
- * Counts the request against its endpoint's limits per client address and, when the number is known,
- * per number. Answers the 429 reply when either limit is used up, else null.
- */
-function rateLimited(c: Context, deps: AppDeps, endpoint: string, mobile: string | null): Response | null {
-  const checks: [string, Limit][] = [[`${endpoint}:address:${clientAddress(c)}`, deps.signInLimits.perAddress]];
-  if (mobile) checks.push([`${endpoint}:mobile:${mobile}`, deps.signInLimits.perNumber]);
-  for (const [key, limit] of checks) {
-    if (!deps.limiter.allow(key, limit)) {
-      c.header("Retry-After", String(deps.limiter.retryAfterSeconds(key, limit)));
-      return c.json({ status: false, message: "Too many attempts. Please wait a minute and try again." }, 429);
-    }
-  }
-  return null;
+/** The 429 reply when an event under `key` would pass `limit`, else null. */
+function limited(c: Context, deps: AppDeps, key: string, limit: Limit, options?: WaitOptions): Response | null {
+  const seconds = deps.limiter.waitSeconds(key, limit, options);
+  return seconds > 0 ? tooManyAttempts(c, seconds) : null;
 }
 
 function userIdOf(deps: AppDeps, mobile: string): number | null {
@@ -48,11 +29,14 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
 
   // The phone shows this reply's message only with HTTP 200, so refusals other than the rate limit
   // are answered with 200 and `status` false.
+  // Limited per address only: a limit per number would let anyone hold the owner at the first step.
   r.post("/CheckUser", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
-    const limited = rateLimited(c, deps, "CheckUser", mobile);
-    if (limited) return limited;
+    const address = clientAddress(c, deps.config.clientAddressHeader);
+    const refused = limited(c, deps, `CheckUser:${address}`, deps.signInLimits.checkUserPerAddress);
+    if (refused) return refused;
+    deps.limiter.record(`CheckUser:${address}`, address);
     if (!mobile) return c.json({ status: false, message: INVALID_MOBILE });
     const known = userIdOf(deps, mobile) !== null;
     return c.json({
@@ -63,16 +47,20 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     });
   });
 
+  // Counts the codes sent; one whose delivery failed was never sent.
   r.post("/send-otp", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
-    const limited = rateLimited(c, deps, "send-otp", mobile);
-    if (limited) return limited;
     if (!mobile) return fail(c, INVALID_MOBILE);
+    const key = `send-otp:${mobile}`;
+    const refused = limited(c, deps, key, deps.signInLimits.sendOtpPerNumber);
+    if (refused) return refused;
     if (userIdOf(deps, mobile) !== null) return fail(c, ALREADY_REGISTERED, 409);
+    const takeBack = deps.limiter.record(key);
     try {
       await issueCode(deps, mobile);
     } catch (e) {
+      takeBack();
       deps.log(`one-time code delivery failed for ${mobile}: ${e instanceof Error ? e.message : String(e)}`);
       return fail(c, "Could not send OTP. Please try again later.", 503);
     }
@@ -83,15 +71,27 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
     if (!mobile) return fail(c, INVALID_MOBILE);
+    const key = `verify-otp:${mobile}`;
+    const refused = limited(c, deps, key, deps.signInLimits.verifyOtpPerNumber);
+    if (refused) return refused;
     const otp = textField(fields, "otp");
     if (!otp.trim()) return fail(c, "Please enter the OTP");
     const checked = checkCode(deps, mobile, otp);
-    if (!checked.ok) return fail(c, checked.message);
+    if (!checked.ok) {
+      if (checked.wrongCode) deps.limiter.record(key);
+      return fail(c, checked.message);
+    }
+    deps.limiter.clear(key);
     return c.json({ status: "success", message: "OTP verified" });
   });
 
+  // Every request that gets as far as the account counts, made or not: one address cannot farm accounts.
   r.post("/registration", async (c) => {
     const fields = await readFields(c);
+    const address = clientAddress(c, deps.config.clientAddressHeader);
+    const key = `registration:${address}`;
+    const refused = limited(c, deps, key, deps.signInLimits.registrationPerAddress);
+    if (refused) return refused;
     const mobile = mobileField(fields);
     if (!mobile) return fail(c, INVALID_MOBILE);
     const checked = nameField(fields, "username");
@@ -100,6 +100,7 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const password = textField(fields, "password");
     if (password.length < MIN_PASSWORD) return fail(c, `Password must be at least ${MIN_PASSWORD} characters`);
     if (password.length > MAX_PASSWORD) return fail(c, `Password must be at most ${MAX_PASSWORD} characters`);
+    deps.limiter.record(key, address);
     if (deps.config.otpRequired === 1 && !isVerified(deps, mobile)) {
       return fail(c, "Please verify your mobile number with the OTP first");
     }
@@ -122,13 +123,17 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     return c.json({ status: "success", message: "Registration successful" });
   });
 
+  // Counts wrong passwords (unknown numbers too, so a refusal tells nothing of which numbers exist).
   r.post("/login", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
-    const limited = rateLimited(c, deps, "login", mobile);
-    if (limited) return limited;
     const password = textField(fields, "password");
     if (!mobile || !password) return fail(c, "Enter your mobile number and password");
+    const address = clientAddress(c, deps.config.clientAddressHeader);
+    const guesses = passwordGuesses(deps.limiter, deps.signInLimits, mobile);
+    const wait = guesses.wait(address);
+    if (wait > 0) return tooManyAttempts(c, wait);
+    const attempt = guesses.attempt(address);
     const user = deps.db.prepare("SELECT id, password_hash FROM users WHERE mobile = ?").get(mobile) as
       | { id: number; password_hash: string }
       | undefined;
@@ -136,6 +141,7 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     if (user) valid = await verifyPassword(password, user.password_hash);
     else await burnPasswordCheck(password);
     if (!user || !valid) return fail(c, "Invalid mobile number or password", 401);
+    attempt.succeeded();
     const token = textField(fields, "fcm_token").trim();
     if (token) deps.db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(token, user.id);
     startSession(c, deps, user.id);

@@ -15,7 +15,7 @@ let priya: TestClient;
 
 beforeAll(async () => {
   // Many fresh users sign in from one address here.
-  s = await startStandIn({ signInLimits: { perAddress: { max: 1000, windowMs: 60_000 } } });
+  s = await startStandIn({ signInLimits: { registrationPerAddress: { max: 1000, windowMs: 60_000 } } });
   ravi = s.client();
   await ravi.login(RAVI.mobile, PASSWORD);
   priya = s.client();
