@@ -4,6 +4,7 @@ import { bodyLimit } from "hono/body-limit";
 import { type Clock, clockFromSetting } from "./clock";
 import type { Config } from "./config";
 import type { AppDeps, AppEnv, CodeDelivery } from "./context";
+import { sameOriginOnly } from "./cross_site";
 import { type DB, openDatabase } from "./db";
 import { BadBody } from "./http";
 import { longestWindow, RateLimiter, type SignInLimits } from "./rate_limit";
@@ -83,6 +84,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   }
 
   const api = new Hono<AppEnv>();
+  api.use("*", sameOriginOnly(config.allowedOrigins));
   api.use(
     "*",
     bodyLimit({

@@ -19,6 +19,8 @@ export interface Config {
   signInLimits: SignInLimits;
   /** The header in which a trusted proxy in front names the client's address; null: the socket's address. */
   clientAddressHeader: string | null;
+  /** Origins besides the stand-in's own whose pages may call the API (a host app, a separate dev server). */
+  allowedOrigins: string[];
 }
 
 /** The environment variable of each sign-in limit. */
@@ -51,6 +53,25 @@ function signInLimits(env: NodeJS.ProcessEnv): SignInLimits {
     limits[key] = limitSetting(env, LIMIT_SETTINGS[key], DEFAULT_SIGN_IN_LIMITS[key]);
   }
   return limits;
+}
+
+/** A list of origins ("https://app.example, capacitor://localhost"), as browsers write them in `Origin`. */
+function originList(env: NodeJS.ProcessEnv, name: string): string[] {
+  const raw = env[name]?.trim() ?? "";
+  if (raw === "") return [];
+  return raw.split(",").map((item) => {
+    const text = item.trim();
+    let url: URL | null = null;
+    try {
+      url = new URL(text);
+    } catch {}
+    if (!url || !["", "/"].includes(url.pathname) || url.search || url.hash || url.username || !url.host) {
+      throw new Error(`${name} must list origins such as https://app.example, not "${text}"`);
+    }
+    // A scheme of the host app's own ("capacitor:") has no origin of its own in URL, but the browser
+    // still writes it as scheme and host.
+    return `${url.protocol}//${url.host}`;
+  });
 }
 
 function headerName(env: NodeJS.ProcessEnv, name: string): string | null {
@@ -103,5 +124,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     clockStart,
     signInLimits: signInLimits(env),
     clientAddressHeader: headerName(env, "CLIENT_ADDRESS_HEADER"),
+    allowedOrigins: originList(env, "ALLOWED_ORIGINS"),
   };
 }
