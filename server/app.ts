@@ -7,6 +7,7 @@ import type { AppDeps, AppEnv, CodeDelivery } from "./context";
 import { sameOriginOnly } from "./cross_site";
 import { type DB, openDatabase } from "./db";
 import { BadBody } from "./http";
+import { qrImageRoutes } from "./qr_image";
 import { longestWindow, RateLimiter, type SignInLimits } from "./rate_limit";
 import { declareDueResults } from "./results";
 import { accountRoutes } from "./routes/account";
@@ -107,6 +108,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
 
   const app = new Hono<AppEnv>();
   app.route("/api", api);
+  app.route("/", qrImageRoutes());
   app.onError((err, c) => {
     if (err instanceof BadBody) return c.json({ status: false, message: err.message }, 400);
     log(`Request ${c.req.method} ${c.req.path} failed: ${err.stack ?? err.message}`);
