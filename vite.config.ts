@@ -1,9 +1,10 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { buildSettings, precompress } from "./scripts/build_plugins";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), buildSettings(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -21,6 +21,7 @@ import { sideGamesRoutes } from "./routes/side_games";
 import { signInRoutes } from "./routes/sign_in";
 import { walletRoutes } from "./routes/wallet";
 import { CodeHasher } from "./secrets";
+import { NO_CONTENT_POLICY, securityHeaders } from "./security_headers";
 import { seedIfEmpty } from "./seed";
 import { declareDueSideResults } from "./side_markets";
 
@@ -107,6 +108,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   api.all("*", (c) => c.json({ status: false, message: "Not found" }, 404));
 
   const app = new Hono<AppEnv>();
+  app.use("*", securityHeaders(NO_CONTENT_POLICY));
   app.route("/api", api);
   app.route("/", qrImageRoutes());
   app.onError((err, c) => {

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serve } from "@hono/node-server";
 import { type AppOptions, createApp, type StandInApp } from "./app";
+import { serveClient } from "./client_files";
 import { ManualClock } from "./clock";
 import { type Config, loadConfig } from "./config";
 
@@ -24,9 +25,14 @@ export interface TestStandIn {
 /** 21 December 2026, 09:30 local time: some markets have opened, most have not. */
 export const TEST_START = new Date(2026, 11, 21, 9, 30, 0);
 
-export async function startStandIn(
-  options: { config?: Partial<Config>; start?: Date } & Omit<AppOptions, "clock" | "log"> = {},
-): Promise<TestStandIn> {
+export interface TestOptions extends Omit<AppOptions, "clock" | "log"> {
+  config?: Partial<Config>;
+  start?: Date;
+  /** A built client to serve beside the API. */
+  dist?: string;
+}
+
+export async function startStandIn(options: TestOptions = {}): Promise<TestStandIn> {
   const dir = mkdtempSync(join(tmpdir(), "standin-test-"));
   const config: Config = { ...loadConfig({}), databasePath: join(dir, "test.db"), ...options.config };
   const clock = new ManualClock(options.start ?? TEST_START);
@@ -39,6 +45,7 @@ export async function startStandIn(
     if (m) codes.set(m[1], m[2]);
   };
   const app = await createApp(config, { ...options, clock, log });
+  if (options.dist) serveClient(app, options.dist);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s));
   });
