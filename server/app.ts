@@ -8,7 +8,7 @@ import { sameOriginOnly } from "./cross_site";
 import { type DB, openDatabase } from "./db";
 import { BadBody } from "./http";
 import { qrImageRoutes } from "./qr_image";
-import { longestWindow, RateLimiter, type SignInLimits } from "./rate_limit";
+import { RateLimiter, type SignInLimits } from "./rate_limit";
 import { declareDueResults } from "./results";
 import { accountRoutes } from "./routes/account";
 import { accountSettingsRoutes } from "./routes/account_settings";
@@ -72,7 +72,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
     clock,
     log,
     deliverCode: options.deliverCode ?? ((mobile, code) => log(`one-time code for ${mobile}: ${code}`)),
-    limiter: new RateLimiter(clock, longestWindow(signInLimits)),
+    limiter: new RateLimiter(clock),
     signInLimits,
     codes: new CodeHasher(),
   };

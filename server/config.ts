@@ -24,7 +24,7 @@ export interface Config {
 }
 
 /** The environment variable of each sign-in limit. */
-export const LIMIT_SETTINGS: Record<keyof SignInLimits, string> = {
+const LIMIT_SETTINGS: Record<keyof SignInLimits, string> = {
   loginPerNumberAndAddress: "LOGIN_LIMIT_PER_NUMBER_AND_ADDRESS",
   loginPerNumber: "LOGIN_LIMIT_PER_NUMBER",
   loginPerNumberDaily: "LOGIN_LIMIT_PER_NUMBER_DAILY",

@@ -5,24 +5,6 @@ import Database from "better-sqlite3";
 
 export type DB = Database.Database;
 
-/**
- * Payment references are one payment whatever their letter case. A report left from before that repeats
- * an earlier reference in other letters would be refused from now on: it is rejected when still pending,
- * and kept out of the index (which cannot hold both) whatever its state.
- */
-function referencesIgnoringCase(db: DB): void {
-  const twins = `status <> 'failed' AND EXISTS (SELECT 1 FROM deposit_requests AS earlier
-    WHERE earlier.id < deposit_requests.id AND earlier.status <> 'failed'
-      AND earlier.utr = deposit_requests.utr COLLATE NOCASE)`;
-  db.exec(`UPDATE deposit_requests SET status = 'rejected' WHERE status = 'pending' AND ${twins}`);
-  const kept = (db.prepare(`SELECT id FROM deposit_requests WHERE ${twins}`).all() as { id: number }[]).map(
-    (r) => r.id,
-  );
-  db.exec(`DROP INDEX deposit_requests_by_utr;
-    CREATE UNIQUE INDEX deposit_requests_by_utr ON deposit_requests(utr COLLATE NOCASE)
-    WHERE status <> 'failed'${kept.length > 0 ? ` AND id NOT IN (${kept.join(", ")})` : ""}`);
-}
-
 /*
  * Conventions of the schema:
  * - points are whole numbers (INTEGER); a user's `balance` moves only through money.ts, which writes one
@@ -287,6 +269,24 @@ const MIGRATIONS: readonly (string | ((db: DB) => void))[] = [
   CREATE INDEX side_bids_waiting ON side_bids(market_id, bid_date) WHERE status = 'pending';
   `,
 ];
+
+/**
+ * Payment references are one payment whatever their letter case. A report left from before that repeats
+ * an earlier reference in other letters would be refused from now on: it is rejected when still pending,
+ * and kept out of the index (which cannot hold both) whatever its state.
+ */
+function referencesIgnoringCase(db: DB): void {
+  const twins = `status <> 'failed' AND EXISTS (SELECT 1 FROM deposit_requests AS earlier
+    WHERE earlier.id < deposit_requests.id AND earlier.status <> 'failed'
+      AND earlier.utr = deposit_requests.utr COLLATE NOCASE)`;
+  db.exec(`UPDATE deposit_requests SET status = 'rejected' WHERE status = 'pending' AND ${twins}`);
+  const kept = (db.prepare(`SELECT id FROM deposit_requests WHERE ${twins}`).all() as { id: number }[]).map(
+    (r) => r.id,
+  );
+  db.exec(`DROP INDEX deposit_requests_by_utr;
+    CREATE UNIQUE INDEX deposit_requests_by_utr ON deposit_requests(utr COLLATE NOCASE)
+    WHERE status <> 'failed'${kept.length > 0 ? ` AND id NOT IN (${kept.join(", ")})` : ""}`);
+}
 
 /**
  * Brings a database up to the newest schema (or up to version `target`); each migration runs once, in

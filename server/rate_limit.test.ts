@@ -166,15 +166,15 @@ describe("per address", () => {
 
 it("waits until enough capped events have left the window, not only the oldest", () => {
   const clock = new ManualClock(new Date(2026, 0, 1));
-  const limiter = new RateLimiter(clock, HOUR);
+  const limiter = new RateLimiter(clock);
   const limit = { max: 3, windowMs: HOUR };
   // Address a: five events, counting two; address b: two events. Three of a's leaving is not enough.
-  for (let i = 0; i < 4; i++) limiter.record("k", "a");
+  for (let i = 0; i < 4; i++) limiter.record("k", HOUR, "a");
   clock.advance(10 * MINUTE);
-  limiter.record("k", "a");
+  limiter.record("k", HOUR, "a");
   clock.advance(10 * MINUTE);
-  limiter.record("k", "b");
-  limiter.record("k", "b");
+  limiter.record("k", HOUR, "b");
+  limiter.record("k", HOUR, "b");
   expect(limiter.waitSeconds("k", limit, { capPerSource: 2 })).toBe(50 * 60);
   expect(limiter.waitSeconds("k", { ...limit, max: 5 }, { capPerSource: 2 })).toBe(0);
 });

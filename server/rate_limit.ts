@@ -54,43 +54,46 @@ export interface WaitOptions {
   capPerSource?: number;
 }
 
+interface Counted {
+  events: SignInEvent[];
+  /** How long the key's events matter: the longest window they are counted in. */
+  keepMs: number;
+}
+
 export class RateLimiter {
-  private readonly events = new Map<string, SignInEvent[]>();
+  private readonly counted = new Map<string, Counted>();
   private lastSweep = 0;
 
-  constructor(
-    private readonly clock: Clock,
-    /** Events older than this are forgotten: the longest window of any limit. */
-    private readonly keepMs: number,
-  ) {}
+  constructor(private readonly clock: Clock) {}
 
   /**
-   * Counts one event under `key` from `source` and answers a function that takes it back. A request
-   * counts its event before it awaits anything, so requests in flight together cannot pass a limit.
+   * Counts one event under `key` from `source`, to be kept `keepMs`, and answers a function that
+   * takes it back. A request counts its event before it awaits anything, so requests in flight
+   * together cannot pass a limit.
    */
-  record(key: string, source = ""): () => void {
+  record(key: string, keepMs: number, source = ""): () => void {
     const now = this.clock.now().getTime();
     this.sweep(now);
     const event = { at: now, source };
-    const list = this.events.get(key) ?? [];
-    list.push(event);
-    this.events.set(key, list);
+    const entry = this.counted.get(key) ?? { events: [], keepMs };
+    entry.events.push(event);
+    entry.keepMs = Math.max(entry.keepMs, keepMs);
+    this.counted.set(key, entry);
     return () => {
-      const current = this.events.get(key);
-      const i = current?.indexOf(event) ?? -1;
-      if (current && i >= 0) current.splice(i, 1);
+      const i = entry.events.indexOf(event);
+      if (i >= 0) entry.events.splice(i, 1);
     };
   }
 
   /** Forgets every event under `key`: a success that resets the count. */
   clear(key: string): void {
-    this.events.delete(key);
+    this.counted.delete(key);
   }
 
   /** Seconds until one more event under `key` is within `limit`; 0 when it is now. */
   waitSeconds(key: string, limit: Limit, options: WaitOptions = {}): number {
     const now = this.clock.now().getTime();
-    const counted = (this.events.get(key) ?? []).filter(
+    const counted = (this.counted.get(key)?.events ?? []).filter(
       (e) => e.at > now - limit.windowMs && (options.source === undefined || e.source === options.source),
     );
     const countAt = (t: number) => count(counted, t - limit.windowMs, options.capPerSource);
@@ -101,14 +104,13 @@ export class RateLimiter {
     return Math.max(1, Math.ceil((free - now) / 1000));
   }
 
-  // Forgets keys whose events are all older than any window, so the map does not grow without end.
+  // Forgets events that no window counts any more, so the map does not grow without end.
   private sweep(now: number): void {
     if (now - this.lastSweep < MINUTE) return;
     this.lastSweep = now;
-    for (const [key, list] of this.events) {
-      const kept = list.filter((e) => e.at > now - this.keepMs);
-      if (kept.length === 0) this.events.delete(key);
-      else if (kept.length < list.length) this.events.set(key, kept);
+    for (const [key, entry] of this.counted) {
+      entry.events = entry.events.filter((e) => e.at > now - entry.keepMs);
+      if (entry.events.length === 0) this.counted.delete(key);
     }
   }
 }
@@ -122,11 +124,6 @@ function count(events: SignInEvent[], after: number, cap = Number.POSITIVE_INFIN
   return total;
 }
 
-/** The longest window of the limits: how long the limiter must remember an event. */
-export function longestWindow(limits: SignInLimits): number {
-  return Math.max(...Object.values(limits).map((l: Limit) => l.windowMs));
-}
-
 /**
  * The wrong passwords of one number: `wait` answers the seconds until the number may be tried from an
  * address (0: now), `attempt` counts a try before the password is checked, and its `succeeded` resets
@@ -135,15 +132,17 @@ export function longestWindow(limits: SignInLimits): number {
 export function passwordGuesses(limiter: RateLimiter, limits: SignInLimits, mobile: string) {
   const key = `password:${mobile}`;
   const cap = limits.loginPerNumberAndAddress.max;
+  const { loginPerNumberAndAddress: pair, loginPerNumber: hour, loginPerNumberDaily: day } = limits;
+  const keepMs = Math.max(pair.windowMs, hour.windowMs, day.windowMs);
   return {
     wait: (address: string) =>
       Math.max(
-        limiter.waitSeconds(key, limits.loginPerNumberAndAddress, { source: address }),
-        limiter.waitSeconds(key, limits.loginPerNumber, { capPerSource: cap }),
-        limiter.waitSeconds(key, limits.loginPerNumberDaily, { capPerSource: cap }),
+        limiter.waitSeconds(key, pair, { source: address }),
+        limiter.waitSeconds(key, hour, { capPerSource: cap }),
+        limiter.waitSeconds(key, day, { capPerSource: cap }),
       ),
     attempt: (address: string) => {
-      limiter.record(key, address);
+      limiter.record(key, keepMs, address);
       return { succeeded: () => limiter.clear(key) };
     },
   };

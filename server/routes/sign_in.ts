@@ -5,7 +5,7 @@ import { localDateTime } from "../clock";
 import type { AppDeps, AppEnv } from "../context";
 import { clientAddress, fail, mobileField, nameField, readFields, textField, tooManyAttempts } from "../http";
 import { checkCode, issueCode, isVerified, useVerification } from "../otp";
-import { type Limit, passwordGuesses, type WaitOptions } from "../rate_limit";
+import { type Limit, passwordGuesses } from "../rate_limit";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../secrets";
 
 const INVALID_MOBILE = "Enter a valid 10 digit mobile number";
@@ -13,10 +13,18 @@ const ALREADY_REGISTERED = "This mobile number is already registered. Please log
 const MIN_PASSWORD = 4;
 const MAX_PASSWORD = 64;
 
-/** The 429 reply when an event under `key` would pass `limit`, else null. */
-function limited(c: Context, deps: AppDeps, key: string, limit: Limit, options?: WaitOptions): Response | null {
-  const seconds = deps.limiter.waitSeconds(key, limit, options);
-  return seconds > 0 ? tooManyAttempts(c, seconds) : null;
+/**
+ * One limit of a sign-in step: `refused` answers the 429 reply when one more event under `key` would
+ * pass it (else null), and `count` counts one.
+ */
+function limitOf(c: Context, deps: AppDeps, key: string, limit: Limit, source?: string) {
+  return {
+    refused: (): Response | null => {
+      const seconds = deps.limiter.waitSeconds(key, limit);
+      return seconds > 0 ? tooManyAttempts(c, seconds) : null;
+    },
+    count: () => deps.limiter.record(key, limit.windowMs, source),
+  };
 }
 
 function userIdOf(deps: AppDeps, mobile: string): number | null {
@@ -28,15 +36,16 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
 
   // The phone shows this reply's message only with HTTP 200, so refusals other than the rate limit
-  // are answered with 200 and `status` false.
-  // Limited per address only: a limit per number would let anyone hold the owner at the first step.
+  // are answered with 200 and `status` false. Limited per address only: a limit per number would let
+  // anyone hold the owner at the first step.
   r.post("/CheckUser", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
     const address = clientAddress(c, deps.config.clientAddressHeader);
-    const refused = limited(c, deps, `CheckUser:${address}`, deps.signInLimits.checkUserPerAddress);
+    const limit = limitOf(c, deps, `CheckUser:${address}`, deps.signInLimits.checkUserPerAddress);
+    const refused = limit.refused();
     if (refused) return refused;
-    deps.limiter.record(`CheckUser:${address}`, address);
+    limit.count();
     if (!mobile) return c.json({ status: false, message: INVALID_MOBILE });
     const known = userIdOf(deps, mobile) !== null;
     return c.json({
@@ -52,11 +61,11 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
     if (!mobile) return fail(c, INVALID_MOBILE);
-    const key = `send-otp:${mobile}`;
-    const refused = limited(c, deps, key, deps.signInLimits.sendOtpPerNumber);
+    const limit = limitOf(c, deps, `send-otp:${mobile}`, deps.signInLimits.sendOtpPerNumber);
+    const refused = limit.refused();
     if (refused) return refused;
     if (userIdOf(deps, mobile) !== null) return fail(c, ALREADY_REGISTERED, 409);
-    const takeBack = deps.limiter.record(key);
+    const takeBack = limit.count();
     try {
       await issueCode(deps, mobile);
     } catch (e) {
@@ -72,13 +81,14 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const mobile = mobileField(fields);
     if (!mobile) return fail(c, INVALID_MOBILE);
     const key = `verify-otp:${mobile}`;
-    const refused = limited(c, deps, key, deps.signInLimits.verifyOtpPerNumber);
+    const limit = limitOf(c, deps, key, deps.signInLimits.verifyOtpPerNumber);
+    const refused = limit.refused();
     if (refused) return refused;
     const otp = textField(fields, "otp");
     if (!otp.trim()) return fail(c, "Please enter the OTP");
     const checked = checkCode(deps, mobile, otp);
     if (!checked.ok) {
-      if (checked.wrongCode) deps.limiter.record(key);
+      if (checked.wrongCode) limit.count();
       return fail(c, checked.message);
     }
     deps.limiter.clear(key);
@@ -89,8 +99,8 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
   r.post("/registration", async (c) => {
     const fields = await readFields(c);
     const address = clientAddress(c, deps.config.clientAddressHeader);
-    const key = `registration:${address}`;
-    const refused = limited(c, deps, key, deps.signInLimits.registrationPerAddress);
+    const limit = limitOf(c, deps, `registration:${address}`, deps.signInLimits.registrationPerAddress);
+    const refused = limit.refused();
     if (refused) return refused;
     const mobile = mobileField(fields);
     if (!mobile) return fail(c, INVALID_MOBILE);
@@ -100,7 +110,7 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const password = textField(fields, "password");
     if (password.length < MIN_PASSWORD) return fail(c, `Password must be at least ${MIN_PASSWORD} characters`);
     if (password.length > MAX_PASSWORD) return fail(c, `Password must be at most ${MAX_PASSWORD} characters`);
-    deps.limiter.record(key, address);
+    limit.count();
     if (deps.config.otpRequired === 1 && !isVerified(deps, mobile)) {
       return fail(c, "Please verify your mobile number with the OTP first");
     }
@@ -123,7 +133,8 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     return c.json({ status: "success", message: "Registration successful" });
   });
 
-  // Counts wrong passwords (unknown numbers too, so a refusal tells nothing of which numbers exist).
+  // Counts the wrong passwords of known numbers; "CheckUser" tells which numbers those are anyway, and
+  // guesses at unknown ones win nothing and need not be remembered.
   r.post("/login", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
@@ -133,14 +144,17 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const guesses = passwordGuesses(deps.limiter, deps.signInLimits, mobile);
     const wait = guesses.wait(address);
     if (wait > 0) return tooManyAttempts(c, wait);
-    const attempt = guesses.attempt(address);
     const user = deps.db.prepare("SELECT id, password_hash FROM users WHERE mobile = ?").get(mobile) as
       | { id: number; password_hash: string }
       | undefined;
-    let valid = false;
-    if (user) valid = await verifyPassword(password, user.password_hash);
-    else await burnPasswordCheck(password);
-    if (!user || !valid) return fail(c, "Invalid mobile number or password", 401);
+    if (!user) {
+      await burnPasswordCheck(password);
+      return fail(c, "Invalid mobile number or password", 401);
+    }
+    const attempt = guesses.attempt(address);
+    if (!(await verifyPassword(password, user.password_hash))) {
+      return fail(c, "Invalid mobile number or password", 401);
+    }
     attempt.succeeded();
     const token = textField(fields, "fcm_token").trim();
     if (token) deps.db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(token, user.id);
