@@ -14,6 +14,7 @@ export default defineConfig({
     target: "es2020",
   },
   server: {
-    proxy: { "/api": "http://localhost:8080" },
+    // The stand-in on 8080 answers the API and the QR-code image service.
+    proxy: { "/api": "http://localhost:8080", "/v1/create-qr-code": "http://localhost:8080" },
   },
 });

@@ -75,11 +75,16 @@ describe("requests to the API", () => {
 });
 
 describe("through the dev server", () => {
-  it("needs no setting: its proxy keeps the page's Host, so the app's requests are its own origin", async () => {
+  it("needs no setting: its proxy keeps the page's Host, so the app's requests are of its own origin", async () => {
+    // The dev server's own proxy settings, pointed at this stand-in.
     const loaded = await loadConfigFromFile({ command: "serve", mode: "development" }, "vite.config.ts");
-    const proxy = loaded?.config.server?.proxy?.["/api"];
-    expect(proxy).toBeDefined();
-    const options = typeof proxy === "string" ? { target: proxy } : proxy;
+    const proxy = Object.fromEntries(
+      Object.entries(loaded?.config.server?.proxy ?? {}).map(([path, options]) => [
+        path,
+        { ...(typeof options === "string" ? {} : options), target: s.url },
+      ]),
+    );
+    expect(Object.keys(proxy)).toContain("/api");
     const root = mkdtempSync(join(tmpdir(), "dev-root-"));
     const dev = await createServer({
       configFile: false,
@@ -87,7 +92,7 @@ describe("through the dev server", () => {
       appType: "custom",
       logLevel: "silent",
       optimizeDeps: { noDiscovery: true },
-      server: { host: "127.0.0.1", port: 0, proxy: { "/api": { ...options, target: s.url } } },
+      server: { host: "127.0.0.1", port: 0, proxy },
     });
     await dev.listen();
     try {
@@ -106,6 +111,10 @@ describe("through the dev server", () => {
       expect(reply.status).toBe(200);
       expect(await reply.json()).toEqual({ status: "success", message: "Login Successful" });
       expect((await login("http://localhost:1")).status).toBe(403);
+      // The QR images that the app asks of its own origin come through too.
+      const qr = await fetch(`${page}/v1/create-qr-code/?size=250x250&data=upi%3A%2F%2Fpay`);
+      expect([qr.status, qr.headers.get("content-type")]).toEqual([200, "image/png"]);
+      await qr.arrayBuffer();
     } finally {
       await dev.close();
       rmSync(root, { recursive: true, force: true });
