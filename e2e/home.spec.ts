@@ -116,3 +116,15 @@ test("the side menu changes the language in place and signs out to the login scr
   await page.reload();
   await expect(page.locator("[data-screen=language]")).toBeVisible({ timeout: 15_000 });
 });
+
+test("back on the home screen asks whether to quit, and yes closes the app", async ({ page }) => {
+  await signedIn(page);
+  await page.goBack();
+  const dialog = page.getByRole("alertdialog", { name: en.quit_title });
+  await dialog.getByRole("button", { name: en.yes }).click();
+  // Drawn by the stylesheet alone: the page's content policy admits no inline style.
+  const closed = page.getByText("The app is closed.");
+  await expect(closed).toBeVisible();
+  await expect(closed).toHaveCSS("justify-content", "center");
+  await expect(page).toHaveTitle("Closed");
+});

@@ -3,9 +3,14 @@ import { expect, test } from "./standin";
 test.use({ viewport: { width: 390, height: 844 } });
 
 test("the stand-in serves the built client and its API on one origin", async ({ page, standin }) => {
-  await page.goto("/");
+  const script = page.waitForResponse((r) => r.request().resourceType() === "script");
+  const document = await page.goto("/");
   await expect(page).toHaveTitle("Vem Ravor 494");
   await expect(page.locator("#app > *").first()).toBeVisible();
+  // Under its content policy, with its scripts compressed.
+  expect(document?.headers()["content-security-policy"]).toContain("script-src 'self'");
+  expect(document?.headers()["x-frame-options"]).toBe("DENY");
+  expect((await script).headers()["content-encoding"]).toBe("br");
 
   // A path of the app's own falls back to the page; the API answers beside it.
   const deep = await page.request.get("/some/screen");

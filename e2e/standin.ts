@@ -5,9 +5,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { test as base } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
 
-export { expect } from "@playwright/test";
+export { expect };
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const START_TIMEOUT_MS = 30_000;
@@ -141,8 +141,18 @@ function stopProcess(child: ChildProcess): Promise<void> {
  * Playwright's `test` with a `standin` fixture: a stand-in of its own for every test, stopped after
  * it, with `baseURL` pointing at it (so `page.goto("/")` opens the built client). Settings per file or
  * group: `test.use({ standinEnv: { OTP_REQUIRED: "1", CLOCK_START: "2026-12-21T09:30:00" } })`.
+ * A test fails when any page breaks the stand-in's content policy: the browser reports each refusal
+ * on the console.
  */
 export const test = base.extend<{ standinEnv: Record<string, string>; standin: StandIn }>({
+  context: async ({ context }, use) => {
+    const violations: string[] = [];
+    context.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await use(context);
+    expect(violations, "content policy violations").toEqual([]);
+  },
   standinEnv: [{}, { option: true }],
   standin: async ({ standinEnv }, use) => {
     const standin = await startStandIn({ env: standinEnv });

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
 import { signIn } from "./session";
@@ -6,7 +5,6 @@ import { expect, test } from "./standin";
 
 const ZONE = "Asia/Kolkata";
 const NOON = "2026-12-21T12:00:00";
-const QR_SERVICE = "https://api.qrserver.com";
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -17,14 +15,7 @@ test.use({
 const pill = (page: Page) => page.getByTestId("balance-pill").last();
 const toast = (page: Page, text: string) => page.locator(".custom-message", { hasText: text });
 
-test("a QR deposit report and a withdrawal, then both in the wallet history", async ({ page }) => {
-  // No network here: the QR image service is answered locally, and what it was asked for is kept.
-  const asked: string[] = [];
-  const picture = readFileSync("src/assets/no-result.png");
-  await page.route(`${QR_SERVICE}/**`, (route) => {
-    asked.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: "image/png", body: picture });
-  });
+test("a QR deposit report and a withdrawal, then both in the wallet history", async ({ page, standin }) => {
   await signIn(page, { clock: NOON });
 
   await page.locator("[data-screen=home]").getByRole("button", { name: en.funds }).click();
@@ -36,9 +27,11 @@ test("a QR deposit report and a withdrawal, then both in the wallet history", as
   await page.getByRole("tab", { name: "QR" }).click();
   await page.getByPlaceholder(en.enter_amount).fill("500");
   const link = "upi://pay?pa=vemravor494%40upi&pn=Vem%20Ravor%20494&am=500&cu=INR";
-  const qrUrl = `${QR_SERVICE}/v1/create-qr-code/?size=250x250&data=${encodeURIComponent(link)}`;
-  await expect(page.getByAltText("QR")).toHaveAttribute("src", qrUrl);
-  await expect.poll(() => asked).toContain(qrUrl);
+  // The stand-in answers the QR image service as well.
+  const qrUrl = `${standin.url}/v1/create-qr-code/?size=250x250&data=${encodeURIComponent(link)}`;
+  const qr = page.getByAltText("QR");
+  await expect(qr).toHaveAttribute("src", qrUrl);
+  await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(250);
   await expect(page.getByText("vemravor494@upi")).toBeVisible();
 
   const utr = page.getByPlaceholder("Enter UTR Number here...");

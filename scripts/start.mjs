@@ -19,7 +19,12 @@ function newest(path) {
 }
 
 const builtAt = existsSync("dist/index.html") ? statSync("dist/index.html").mtimeMs : 0;
-const sourcesAt = Math.max(newest("src"), newest("index.html"), newest("vite.config.ts"));
+const sourcesAt = Math.max(
+  newest("src"),
+  newest("index.html"),
+  newest("vite.config.ts"),
+  newest("scripts/build_plugins.ts"),
+);
 if (builtAt < sourcesAt) {
   console.log(builtAt === 0 ? "Building the client..." : "The client changed since the last build; building it...");
   const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit", shell: process.platform === "win32" });

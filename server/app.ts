@@ -4,9 +4,11 @@ import { bodyLimit } from "hono/body-limit";
 import { type Clock, clockFromSetting } from "./clock";
 import type { Config } from "./config";
 import type { AppDeps, AppEnv, CodeDelivery } from "./context";
+import { sameOriginOnly } from "./cross_site";
 import { type DB, openDatabase } from "./db";
 import { BadBody } from "./http";
-import { DEFAULT_SIGN_IN_LIMITS, RateLimiter, type SignInLimits } from "./rate_limit";
+import { qrImageRoutes } from "./qr_image";
+import { RateLimiter, type SignInLimits } from "./rate_limit";
 import { declareDueResults } from "./results";
 import { accountRoutes } from "./routes/account";
 import { accountSettingsRoutes } from "./routes/account_settings";
@@ -19,6 +21,7 @@ import { sideGamesRoutes } from "./routes/side_games";
 import { signInRoutes } from "./routes/sign_in";
 import { walletRoutes } from "./routes/wallet";
 import { CodeHasher } from "./secrets";
+import { NO_CONTENT_POLICY, securityHeaders } from "./security_headers";
 import { seedIfEmpty } from "./seed";
 import { declareDueSideResults } from "./side_markets";
 
@@ -27,7 +30,7 @@ export interface AppOptions {
   clock?: Clock;
   /** Where one-time codes go; by default a console line "one-time code for <number>: <code>". */
   deliverCode?: CodeDelivery;
-  /** Limits of the sign-in steps per number and per client address. */
+  /** Limits of the sign-in steps in place of the settings' ones. */
   signInLimits?: Partial<SignInLimits>;
   /** Console lines of the stand-in; console.log by default. */
   log?: (line: string) => void;
@@ -62,6 +65,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   const log = options.log ?? ((line: string) => console.log(line));
   const clock = options.clock ?? clockFromSetting(config.clockStart);
   const db: DB = openDatabase(config.databasePath);
+  const signInLimits = { ...config.signInLimits, ...options.signInLimits };
   const deps: AppDeps = {
     db,
     config,
@@ -69,7 +73,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
     log,
     deliverCode: options.deliverCode ?? ((mobile, code) => log(`one-time code for ${mobile}: ${code}`)),
     limiter: new RateLimiter(clock),
-    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+    signInLimits,
     codes: new CodeHasher(),
   };
   try {
@@ -82,6 +86,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   }
 
   const api = new Hono<AppEnv>();
+  api.use("*", sameOriginOnly(config.allowedOrigins));
   api.use(
     "*",
     bodyLimit({
@@ -103,7 +108,9 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   api.all("*", (c) => c.json({ status: false, message: "Not found" }, 404));
 
   const app = new Hono<AppEnv>();
+  app.use("*", securityHeaders(NO_CONTENT_POLICY));
   app.route("/api", api);
+  app.route("/", qrImageRoutes());
   app.onError((err, c) => {
     if (err instanceof BadBody) return c.json({ status: false, message: err.message }, 400);
     log(`Request ${c.req.method} ${c.req.path} failed: ${err.stack ?? err.message}`);

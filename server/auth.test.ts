@@ -62,14 +62,14 @@ describe("login", () => {
     }
   });
 
-  it("signs in with an HttpOnly, SameSite=Lax cookie for path / and reads the user's own data", async () => {
+  it("signs in with an HttpOnly, SameSite=Strict cookie for path / and reads the user's own data", async () => {
     const c = s.client();
     const reply = await c.login(RAVI.mobile, PASSWORD);
     expect(reply.body).toEqual({ status: "success", message: "Login Successful" });
     const [cookie] = reply.setCookies;
     expect(cookie).toMatch(/^vr_session=[A-Za-z0-9_-]{43};/);
     expect(cookie).toMatch(/HttpOnly/);
-    expect(cookie).toMatch(/SameSite=Lax/);
+    expect(cookie).toMatch(/SameSite=Strict/);
     expect(cookie).toMatch(/Path=\//);
 
     expect((await c.get("user/balance")).body).toEqual({

@@ -9,10 +9,11 @@ const SESSION_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // The cookie is marked Secure whenever the request came over HTTPS; the stand-in itself serves plain HTTP.
+// Strict: no request that another site starts (a link, a form) carries the session.
 function cookieOptions(c: Context) {
   return {
     httpOnly: true,
-    sameSite: "Lax" as const,
+    sameSite: "Strict" as const,
     path: "/",
     secure: new URL(c.req.url).protocol === "https:",
   };

@@ -105,6 +105,12 @@ export const SUBMIT_CODES = [
 export const MOTOR_CODES = ["sp motor", "dp motor"] as const;
 
 /**
+ * Bid types judged by both pannas of the day. Whatever their session, they are taken only until the
+ * open time: once the open result is out, half of what they bet on is known.
+ */
+export const DAY_TYPES: readonly string[] = ["jodi_digit", "half_sangam", "full_sangam"];
+
+/**
  * Checks one number against its bid-type code and session and answers the bet type to record.
  * Under "single_digit" a panna is how the phone sends family pana and a panna type of no named kind,
  * so it is recorded as a bid on that panna's own kind.

@@ -1,5 +1,6 @@
 // Settings of the stand-in, read from the environment once at start.
 import { readFileSync } from "node:fs";
+import { DEFAULT_SIGN_IN_LIMITS, type Limit, type SignInLimits } from "./rate_limit";
 
 export interface Config {
   /** Port of the client and of the API under "/api"; 0 picks a free one. */
@@ -15,6 +16,70 @@ export interface Config {
   demoPassword: string;
   /** Local date and time ("2026-12-21T09:30:00") at which the clock starts; null: the real time. */
   clockStart: string | null;
+  signInLimits: SignInLimits;
+  /** The header in which a trusted proxy in front names the client's address; null: the socket's address. */
+  clientAddressHeader: string | null;
+  /** Origins besides the stand-in's own whose pages may call the API (a host app, a separate dev server). */
+  allowedOrigins: string[];
+}
+
+/** The environment variable of each sign-in limit. */
+const LIMIT_SETTINGS: Record<keyof SignInLimits, string> = {
+  loginPerNumberAndAddress: "LOGIN_LIMIT_PER_NUMBER_AND_ADDRESS",
+  loginPerNumber: "LOGIN_LIMIT_PER_NUMBER",
+  loginPerNumberDaily: "LOGIN_LIMIT_PER_NUMBER_DAILY",
+  verifyOtpPerNumber: "VERIFY_OTP_LIMIT_PER_NUMBER",
+  sendOtpPerNumber: "SEND_OTP_LIMIT_PER_NUMBER",
+  registrationPerAddress: "REGISTRATION_LIMIT_PER_ADDRESS",
+  checkUserPerAddress: "CHECK_USER_LIMIT_PER_ADDRESS",
+};
+
+const UNIT_MS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
+
+/** A limit written as a count and a window: "5/15m" (s, m, h or d). */
+function limitSetting(env: NodeJS.ProcessEnv, name: string, fallback: Limit): Limit {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === "") return fallback;
+  const m = /^(\d{1,6})\s*\/\s*(\d{1,6})\s*([smhd])$/.exec(raw);
+  if (!m || Number(m[1]) < 1 || Number(m[2]) < 1) {
+    throw new Error(`${name} must be a count and a window such as "5/15m" (s, m, h or d), not "${raw}"`);
+  }
+  return { max: Number(m[1]), windowMs: Number(m[2]) * UNIT_MS[m[3]] };
+}
+
+function signInLimits(env: NodeJS.ProcessEnv): SignInLimits {
+  const limits = { ...DEFAULT_SIGN_IN_LIMITS };
+  for (const key of Object.keys(LIMIT_SETTINGS) as (keyof SignInLimits)[]) {
+    limits[key] = limitSetting(env, LIMIT_SETTINGS[key], DEFAULT_SIGN_IN_LIMITS[key]);
+  }
+  return limits;
+}
+
+/** A list of origins ("https://app.example, capacitor://localhost"), as browsers write them in `Origin`. */
+function originList(env: NodeJS.ProcessEnv, name: string): string[] {
+  const raw = env[name]?.trim() ?? "";
+  if (raw === "") return [];
+  return raw.split(",").map((item) => {
+    const text = item.trim();
+    let url: URL | null = null;
+    try {
+      url = new URL(text);
+    } catch {}
+    if (!url || !["", "/"].includes(url.pathname) || url.search || url.hash || url.username || !url.host) {
+      throw new Error(`${name} must list origins such as https://app.example, not "${text}"`);
+    }
+    // A scheme of the host app's own ("capacitor:") has no origin of its own in URL, but the browser
+    // still writes it as scheme and host.
+    return `${url.protocol}//${url.host}`;
+  });
+}
+
+function headerName(env: NodeJS.ProcessEnv, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === "") return null;
+  if (!/^[A-Za-z0-9-]+$/.test(raw))
+    throw new Error(`${name} must be a header name such as X-Forwarded-For, not "${raw}"`);
+  return raw;
 }
 
 function packageVersion(): string {
@@ -57,5 +122,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     appForceUpdate: switchOf(env, "APP_FORCE_UPDATE") === 1,
     demoPassword: demoPassword(env.DEMO_PASSWORD),
     clockStart,
+    signInLimits: signInLimits(env),
+    clientAddressHeader: headerName(env, "CLIENT_ADDRESS_HEADER"),
+    allowedOrigins: originList(env, "ALLOWED_ORIGINS"),
   };
 }

@@ -14,7 +14,7 @@ export type DB = Database.Database;
  * - market times of day are the service's "hh:mm a" texts;
  * - secrets are kept only as hashes (passwords: scrypt; session tokens and one-time codes: keyed hashes).
  */
-const MIGRATIONS: readonly string[] = [
+const MIGRATIONS: readonly (string | ((db: DB) => void))[] = [
   `
   CREATE TABLE settings (
     key TEXT PRIMARY KEY,
@@ -261,14 +261,44 @@ const MIGRATIONS: readonly string[] = [
     jackpot_notification INTEGER NOT NULL CHECK (jackpot_notification IN (0, 1))
   );
   `,
+  referencesIgnoringCase,
+  `
+  -- The bids still waiting for a result: few at any time, looked up on every request to find old days
+  -- that were never declared.
+  CREATE INDEX bids_waiting ON bids(game_id, bid_date) WHERE status = 'pending';
+  CREATE INDEX side_bids_waiting ON side_bids(market_id, bid_date) WHERE status = 'pending';
+  `,
 ];
 
-/** Brings a database up to the newest schema; each migration runs once, in order, in its own transaction. */
-export function migrate(db: DB): void {
+/**
+ * Payment references are one payment whatever their letter case. A report left from before that repeats
+ * an earlier reference in other letters would be refused from now on: it is rejected when still pending,
+ * and kept out of the index (which cannot hold both) whatever its state.
+ */
+function referencesIgnoringCase(db: DB): void {
+  const twins = `status <> 'failed' AND EXISTS (SELECT 1 FROM deposit_requests AS earlier
+    WHERE earlier.id < deposit_requests.id AND earlier.status <> 'failed'
+      AND earlier.utr = deposit_requests.utr COLLATE NOCASE)`;
+  db.exec(`UPDATE deposit_requests SET status = 'rejected' WHERE status = 'pending' AND ${twins}`);
+  const kept = (db.prepare(`SELECT id FROM deposit_requests WHERE ${twins}`).all() as { id: number }[]).map(
+    (r) => r.id,
+  );
+  db.exec(`DROP INDEX deposit_requests_by_utr;
+    CREATE UNIQUE INDEX deposit_requests_by_utr ON deposit_requests(utr COLLATE NOCASE)
+    WHERE status <> 'failed'${kept.length > 0 ? ` AND id NOT IN (${kept.join(", ")})` : ""}`);
+}
+
+/**
+ * Brings a database up to the newest schema (or up to version `target`); each migration runs once, in
+ * order, in its own transaction.
+ */
+export function migrate(db: DB, target = MIGRATIONS.length): void {
   const current = db.pragma("user_version", { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  for (let version = current; version < target; version++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      const step = MIGRATIONS[version];
+      if (typeof step === "string") db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

@@ -1,4 +1,5 @@
 // Reading requests and writing replies the way every route of the stand-in does.
+import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 
@@ -23,7 +24,13 @@ export async function readFields(c: Context): Promise<Fields> {
     return body as Fields;
   }
   if (type.includes("application/x-www-form-urlencoded") || type.includes("multipart/form-data")) {
-    const form = await c.req.parseBody();
+    let form: Awaited<ReturnType<typeof c.req.parseBody>>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      // A multipart body without its boundary, cut short or otherwise broken.
+      throw new BadBody("Invalid request body");
+    }
     const out: Fields = {};
     for (const [k, v] of Object.entries(form)) if (typeof v === "string") out[k] = v;
     return out;
@@ -45,7 +52,49 @@ export function mobileField(fields: Fields): string | null {
   return /^\d{10}$/.test(m) ? m : null;
 }
 
+const MAX_NAME = 50;
+
+export type CheckedName = { ok: true; name: string } | { ok: false; message: string };
+
+/**
+ * A user's name as typed (blanks around it dropped), held to what the phone's name fields admit:
+ * Latin letters, digits, points and blanks, so no markup or script reaches a screen that shows it.
+ */
+export function nameField(fields: Fields, key: string): CheckedName {
+  const name = textField(fields, key).trim();
+  if (!name) return { ok: false, message: "Please enter your name" };
+  if (name.length > MAX_NAME) return { ok: false, message: `Name must be at most ${MAX_NAME} characters` };
+  if (!/^[A-Za-z0-9.\s]+$/.test(name)) return { ok: false, message: "Name may hold letters, digits and points only" };
+  return { ok: true, name };
+}
+
 /** A refusal in the shape every reader of the phone understands: `status` false and a message. */
 export function fail(c: Context, message: string, code: ContentfulStatusCode = 400) {
   return c.json({ status: false, message }, code);
+}
+
+/** The 429 refusal of a limit, with the seconds to wait in Retry-After and in its message. */
+export function tooManyAttempts(c: Context, seconds: number) {
+  c.header("Retry-After", String(seconds));
+  const message =
+    seconds <= 60
+      ? "Too many attempts. Please wait a minute and try again."
+      : `Too many attempts. Please try again in ${Math.ceil(seconds / 60)} minutes.`;
+  return c.json({ status: false, message }, 429);
+}
+
+/**
+ * The client's address: the socket's, or, behind a proxy that names the client in `proxyHeader`, the
+ * last value of that header (the one the proxy itself wrote; earlier ones came from the client).
+ */
+export function clientAddress(c: Context, proxyHeader: string | null): string {
+  if (proxyHeader) {
+    const named = c.req.header(proxyHeader)?.split(",").pop()?.trim();
+    if (named) return named;
+  }
+  try {
+    return getConnInfo(c).remote.address ?? "unknown";
+  } catch {
+    return "unknown";
+  }
 }

@@ -29,7 +29,8 @@ export async function issueCode(deps: AppDeps, mobile: string): Promise<void> {
   }
 }
 
-export type CodeCheck = { ok: true } | { ok: false; message: string };
+/** `wrongCode`: a code was waiting and the typed one was not it (a guess that counts against the limit). */
+export type CodeCheck = { ok: true } | { ok: false; message: string; wrongCode?: boolean };
 
 /** Checks a typed code; a right one marks the number as confirmed, a wrong one uses up a try. */
 export function checkCode(deps: AppDeps, mobile: string, typed: string): CodeCheck {
@@ -56,10 +57,10 @@ export function checkCode(deps: AppDeps, mobile: string, typed: string): CodeChe
       const left = row.tries_left - 1;
       if (left <= 0) {
         db.prepare("DELETE FROM otp_codes WHERE mobile = ?").run(mobile);
-        return { ok: false, message: "Too many wrong attempts. Please request a new OTP" };
+        return { ok: false, message: "Too many wrong attempts. Please request a new OTP", wrongCode: true };
       }
       db.prepare("UPDATE otp_codes SET tries_left = ? WHERE mobile = ?").run(left, mobile);
-      return { ok: false, message: `Invalid OTP. ${left} ${left === 1 ? "try" : "tries"} left` };
+      return { ok: false, message: `Invalid OTP. ${left} ${left === 1 ? "try" : "tries"} left`, wrongCode: true };
     })
     .immediate();
 }

@@ -1,63 +1,149 @@
-// Counts requests per key in a sliding window, so a number or an address cannot hammer the sign-in steps.
+// Limits of the sign-in steps: counts of events (wrong passwords, wrong codes, codes sent, registrations)
+// per key in sliding windows, so that guessing stops without letting a stranger lock the owner out.
 import type { Clock } from "./clock";
 
 export interface Limit {
-  /** Requests allowed within the window. */
+  /** Events allowed within the window. */
   max: number;
   windowMs: number;
 }
 
 export interface SignInLimits {
-  /** Per mobile number and endpoint. */
-  perNumber: Limit;
-  /** Per client address and endpoint. */
-  perAddress: Limit;
+  /** Wrong passwords for one number from one client address. */
+  loginPerNumberAndAddress: Limit;
+  /**
+   * Wrong passwords for one number from all addresses together, in the short and the long window. One
+   * address counts here for at most `loginPerNumberAndAddress.max` of them, so that only guesses from
+   * many addresses can reach these limits, and one stranger never locks the owner out.
+   */
+  loginPerNumber: Limit;
+  loginPerNumberDaily: Limit;
+  /** Wrong one-time codes for one number. */
+  verifyOtpPerNumber: Limit;
+  /** One-time codes sent to one number. */
+  sendOtpPerNumber: Limit;
+  /** Registration requests from one client address. */
+  registrationPerAddress: Limit;
+  /** Number checks from one client address: they tell which numbers have accounts. */
+  checkUserPerAddress: Limit;
 }
 
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
-  perNumber: { max: 10, windowMs: 60_000 },
-  perAddress: { max: 30, windowMs: 60_000 },
+  loginPerNumberAndAddress: { max: 5, windowMs: 15 * MINUTE },
+  loginPerNumber: { max: 20, windowMs: HOUR },
+  loginPerNumberDaily: { max: 100, windowMs: 24 * HOUR },
+  verifyOtpPerNumber: { max: 10, windowMs: HOUR },
+  sendOtpPerNumber: { max: 5, windowMs: HOUR },
+  registrationPerAddress: { max: 10, windowMs: HOUR },
+  checkUserPerAddress: { max: 30, windowMs: MINUTE },
 };
 
+interface SignInEvent {
+  at: number;
+  /** The client address the event came from. */
+  source: string;
+}
+
+export interface WaitOptions {
+  /** Count only the events from this address. */
+  source?: string;
+  /** Count at most this many events of any one address. */
+  capPerSource?: number;
+}
+
+interface Counted {
+  events: SignInEvent[];
+  /** How long the key's events matter: the longest window they are counted in. */
+  keepMs: number;
+}
+
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
+  private readonly counted = new Map<string, Counted>();
   private lastSweep = 0;
-  private longestWindow = 0;
 
   constructor(private readonly clock: Clock) {}
 
   /**
-   * Counts one request under `key` and answers whether it is within the limit. A refused request is
-   * not counted, so waiting out the window always works.
+   * Counts one event under `key` from `source`, to be kept `keepMs`, and answers a function that
+   * takes it back. A request counts its event before it awaits anything, so requests in flight
+   * together cannot pass a limit.
    */
-  allow(key: string, limit: Limit): boolean {
+  record(key: string, keepMs: number, source = ""): () => void {
     const now = this.clock.now().getTime();
-    this.longestWindow = Math.max(this.longestWindow, limit.windowMs);
     this.sweep(now);
-    const recent = (this.hits.get(key) ?? []).filter((t) => t > now - limit.windowMs);
-    if (recent.length >= limit.max) {
-      this.hits.set(key, recent);
-      return false;
-    }
-    recent.push(now);
-    this.hits.set(key, recent);
-    return true;
+    const event = { at: now, source };
+    const entry = this.counted.get(key) ?? { events: [], keepMs };
+    entry.events.push(event);
+    entry.keepMs = Math.max(entry.keepMs, keepMs);
+    this.counted.set(key, entry);
+    return () => {
+      const i = entry.events.indexOf(event);
+      if (i >= 0) entry.events.splice(i, 1);
+    };
   }
 
-  /** Seconds until `key` may be tried again under `limit` (at least 1). */
-  retryAfterSeconds(key: string, limit: Limit): number {
+  /** Forgets every event under `key`: a success that resets the count. */
+  clear(key: string): void {
+    this.counted.delete(key);
+  }
+
+  /** Seconds until one more event under `key` is within `limit`; 0 when it is now. */
+  waitSeconds(key: string, limit: Limit, options: WaitOptions = {}): number {
     const now = this.clock.now().getTime();
-    const oldest = (this.hits.get(key) ?? []).find((t) => t > now - limit.windowMs);
-    return oldest === undefined ? 1 : Math.max(1, Math.ceil((oldest + limit.windowMs - now) / 1000));
+    const counted = (this.counted.get(key)?.events ?? []).filter(
+      (e) => e.at > now - limit.windowMs && (options.source === undefined || e.source === options.source),
+    );
+    const countAt = (t: number) => count(counted, t - limit.windowMs, options.capPerSource);
+    if (countAt(now) < limit.max) return 0;
+    // The count only falls as events leave the window; find the first moment one leaving is enough.
+    const leaving = counted.map((e) => e.at + limit.windowMs).sort((a, b) => a - b);
+    const free = leaving.find((t) => countAt(t) < limit.max) ?? now + limit.windowMs;
+    return Math.max(1, Math.ceil((free - now) / 1000));
   }
 
-  // Forgets keys whose hits have all left the window, so the map does not grow without end.
+  // Forgets events that no window counts any more, so the map does not grow without end.
   private sweep(now: number): void {
-    const windowMs = this.longestWindow;
-    if (now - this.lastSweep < windowMs) return;
+    if (now - this.lastSweep < MINUTE) return;
     this.lastSweep = now;
-    for (const [key, times] of this.hits) {
-      if (times.every((t) => t <= now - windowMs)) this.hits.delete(key);
+    for (const [key, entry] of this.counted) {
+      entry.events = entry.events.filter((e) => e.at > now - entry.keepMs);
+      if (entry.events.length === 0) this.counted.delete(key);
     }
   }
+}
+
+/** How many events lie after `after`, counting at most `cap` of any one source. */
+function count(events: SignInEvent[], after: number, cap = Number.POSITIVE_INFINITY): number {
+  const bySource = new Map<string, number>();
+  for (const e of events) if (e.at > after) bySource.set(e.source, (bySource.get(e.source) ?? 0) + 1);
+  let total = 0;
+  for (const n of bySource.values()) total += Math.min(n, cap);
+  return total;
+}
+
+/**
+ * The wrong passwords of one number: `wait` answers the seconds until the number may be tried from an
+ * address (0: now), `attempt` counts a try before the password is checked, and its `succeeded` resets
+ * the count. Login and the current password of "change-password" share them.
+ */
+export function passwordGuesses(limiter: RateLimiter, limits: SignInLimits, mobile: string) {
+  const key = `password:${mobile}`;
+  const cap = limits.loginPerNumberAndAddress.max;
+  const { loginPerNumberAndAddress: pair, loginPerNumber: hour, loginPerNumberDaily: day } = limits;
+  const keepMs = Math.max(pair.windowMs, hour.windowMs, day.windowMs);
+  return {
+    wait: (address: string) =>
+      Math.max(
+        limiter.waitSeconds(key, pair, { source: address }),
+        limiter.waitSeconds(key, hour, { capPerSource: cap }),
+        limiter.waitSeconds(key, day, { capPerSource: cap }),
+      ),
+    attempt: (address: string) => {
+      limiter.record(key, keepMs, address);
+      return { succeeded: () => limiter.clear(key) };
+    },
+  };
 }

@@ -172,6 +172,61 @@ describe("after a stop", () => {
   });
 });
 
+describe("after a stop of more than a month", () => {
+  it("declares the old days that still hold bids, of every family, and returns their points", async () => {
+    const own = await startStandIn();
+    try {
+      const c = own.client();
+      await c.login(DEMO_USERS[0].mobile, "demo1234");
+      const idOf = async (path: string, name: string) =>
+        ((await c.get(path)).body.games as { game_id: string; game_name: string }[]).find((g) => g.game_name === name)!
+          .game_id;
+      const bids: [string, Record<string, unknown>][] = [
+        [
+          "bet/submit",
+          {
+            game_id: await idOf("get-games", "Silver Bazar"),
+            panna: "single_digit",
+            digits: ["1", "2", "3", "4", "5", "6", "7", "8", "9", "0"],
+            amounts: Array(10).fill("10"),
+            gameType: "Close",
+          },
+        ],
+        [
+          "starline-bet-play",
+          {
+            game_id: await idOf("starline-games", "10:00 AM"),
+            gameType: "Open",
+            panna: "single_digit",
+            digits: ["7"],
+            amounts: [10],
+          },
+        ],
+        [
+          "gali-disswar-bet-submit",
+          { game_id: await idOf("gali-disswar-game", "Banyan Gali"), panna: "jodi", digits: ["07"], amounts: [10] },
+        ],
+      ];
+      for (const [path, body] of bids) expect((await c.postJson(path, body)).body.status).not.toBe(false);
+
+      own.clock.set(new Date(2027, 1, 4, 9, 30, 0));
+      await c.get("get-games");
+      const { db } = own.app.deps;
+      const waiting = (table: string) =>
+        (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE status = 'pending'`).get() as { n: number }).n;
+      expect([waiting("bids"), waiting("side_bids")]).toEqual([0, 0]);
+      // Ten single digits, one on each digit: exactly one of them won.
+      const won = db.prepare("SELECT COUNT(*) AS n FROM wins w JOIN bids b ON b.id = w.bid_id WHERE b.bid_date = ?");
+      expect(won.get(localDate(TEST_START))).toEqual({ n: 1 });
+      // A day of the gap on which nobody bid stays as it was.
+      const results = db.prepare("SELECT COUNT(*) AS n FROM daily_results WHERE result_date = '2026-12-28'");
+      expect(results.get()).toEqual({ n: 0 });
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe("winning bids", () => {
   const day = { openPanna: "128", closePanna: "450" };
   it.each([

@@ -33,8 +33,23 @@ export function drawPanna(random: RandomInt): string {
   return list[random(list.length)];
 }
 
-// After a long stop the stand-in fills at most this many missed days, the rest stay without results.
+// After a long stop the stand-in fills at most this many missed days; an older day gets its results
+// only when bids still wait for them.
 const MAX_CATCH_UP_DAYS = 31;
+
+/**
+ * The days whose results may be due, oldest first: every earlier day on which bids still wait (`waiting`
+ * answers those before a given day), then each day from the last one with results (at most
+ * MAX_CATCH_UP_DAYS back) to today.
+ */
+export function daysToDeclare(latest: string | null, now: Date, waiting: (before: string) => string[]): string[] {
+  const today = localDate(now);
+  const earliest = localDate(addDays(now, -MAX_CATCH_UP_DAYS));
+  const from = latest === null || latest < earliest ? earliest : latest;
+  const days = waiting(from);
+  for (let date = from; date <= today; date = localDate(addDays(startOfDay(date), 1))) days.push(date);
+  return days;
+}
 
 interface StoredDay {
   open_panna: string | null;
@@ -70,14 +85,15 @@ export function declareDueResults(db: DB, now: Date, random: RandomInt = secureR
   const setClose = db.prepare(
     "UPDATE daily_results SET close_panna = ?, close_declared_at = ? WHERE game_id = ? AND result_date = ?",
   );
+  const waitingOf = db.prepare(
+    "SELECT DISTINCT bid_date FROM bids WHERE game_id = ? AND status = 'pending' AND bid_date < ? ORDER BY bid_date",
+  );
 
   for (const m of listMarkets(db)) {
     if (isClosedForToday(m)) continue;
     const latest = (latestOf.get(m.id) as { d: string | null }).d;
-    const earliest = localDate(addDays(now, -MAX_CATCH_UP_DAYS));
-    let date = latest === null || latest < earliest ? earliest : latest;
-    while (date <= today) {
-      const day = date;
+    const waiting = (before: string) => (waitingOf.all(m.id, before) as { bid_date: string }[]).map((r) => r.bid_date);
+    for (const day of daysToDeclare(latest, now, waiting)) {
       const pending = (stored: StoredDay | undefined) => ({
         open: !stored?.open_panna && isDue(m, day, "Open", now),
         close: !stored?.close_panna && isDue(m, day, "Close", now),
@@ -105,7 +121,6 @@ export function declareDueResults(db: DB, now: Date, random: RandomInt = secureR
           }
         }).immediate();
       }
-      date = localDate(addDays(startOfDay(date), 1));
     }
   }
   return declared;

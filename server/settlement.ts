@@ -1,5 +1,5 @@
 // Judges the bids of a market day once a session's result is declared, and pays the winners.
-import type { Session } from "./bet_rules";
+import { DAY_TYPES, type Session } from "./bet_rules";
 import type { DB } from "./db";
 import { pannaDigit } from "./markets";
 import { credit } from "./money";
@@ -20,8 +20,6 @@ export const BET_TYPE_LABELS: Record<string, string> = {
 // Judged by the result of their own session: the Open bids when the open panna is declared, the Close
 // bids when the close panna is.
 const SESSION_TYPES = ["single_digit", "single_patti", "double_patti", "tripple_patti", "sp motor", "dp motor"];
-// Need both pannas, so they are judged with the close result whatever session they were placed in.
-const DAY_TYPES = ["jodi_digit", "half_sangam", "full_sangam"];
 
 // A motor bid is a bid on one panna of its kind and pays that kind's rate.
 const RATE_OF: Record<string, string> = { "sp motor": "single_patti", "dp motor": "double_patti" };

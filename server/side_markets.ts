@@ -1,11 +1,11 @@
 // Starline draws and Gali Disawar markets: one draw a day each, bids taken until its open time, one
 // result declared once that time has passed, and the bids it decides settled in the same transaction.
 import { isDigit, isJodi, type PannaKind, pannaKind, parseTimeOfDay } from "./bet_rules";
-import { addDays, localDate, startOfDay } from "./clock";
+import { localDate, startOfDay } from "./clock";
 import type { DB } from "./db";
 import { pannaDigit } from "./markets";
 import { credit } from "./money";
-import { drawPanna, type RandomInt, secureRandom } from "./results";
+import { daysToDeclare, drawPanna, type RandomInt, secureRandom } from "./results";
 
 export type Family = "starline" | "gali";
 
@@ -175,9 +175,6 @@ export function winNote(m: SideMarketRow, betType: string, digits: string): stri
   return `Win: ${FAMILY_LABELS[m.family]} ${m.name} ${SIDE_BET_LABELS[betType] ?? betType} ${digits}`;
 }
 
-// After a long stop at most this many missed days are filled, as for the main markets.
-const MAX_CATCH_UP_DAYS = 31;
-
 export interface SideDeclaration {
   marketId: number;
   date: string;
@@ -195,13 +192,14 @@ export function declareDueSideResults(db: DB, now: Date, random: RandomInt = sec
   const insert = db.prepare(
     "INSERT INTO side_results (market_id, result_date, number, declared_at) VALUES (?, ?, ?, ?)",
   );
+  const waitingOf = db.prepare(
+    "SELECT DISTINCT bid_date FROM side_bids WHERE market_id = ? AND status = 'pending' AND bid_date < ? ORDER BY bid_date",
+  );
   const markets = db.prepare("SELECT * FROM side_markets WHERE is_active = 1 ORDER BY id").all() as SideMarketRow[];
   for (const m of markets) {
     const latest = (latestOf.get(m.id) as { d: string | null }).d;
-    const earliest = localDate(addDays(now, -MAX_CATCH_UP_DAYS));
-    let date = latest === null || latest < earliest ? earliest : latest;
-    while (date <= today) {
-      const day = date;
+    const waiting = (before: string) => (waitingOf.all(m.id, before) as { bid_date: string }[]).map((r) => r.bid_date);
+    for (const day of daysToDeclare(latest, now, waiting)) {
       const end = drawTime(m, day);
       const due = () => end !== null && now.getTime() > end.getTime() && !hasResult.get(m.id, day);
       // Most requests find nothing due; only a declaration takes the write lock.
@@ -214,7 +212,6 @@ export function declareDueSideResults(db: DB, now: Date, random: RandomInt = sec
           declared.push({ marketId: m.id, date: day });
         }).immediate();
       }
-      date = localDate(addDays(startOfDay(date), 1));
     }
   }
   return declared;

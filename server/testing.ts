@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serve } from "@hono/node-server";
 import { type AppOptions, createApp, type StandInApp } from "./app";
+import { serveClient } from "./client_files";
 import { ManualClock } from "./clock";
 import { type Config, loadConfig } from "./config";
 
@@ -16,16 +17,22 @@ export interface TestStandIn {
   codes: Map<string, string>;
   /** Console lines of the stand-in. */
   lines: string[];
-  client(): TestClient;
+  /** A new client; `headers` go with each of its requests (an Origin, a proxy's address header). */
+  client(headers?: Record<string, string>): TestClient;
   close(): Promise<void>;
 }
 
 /** 21 December 2026, 09:30 local time: some markets have opened, most have not. */
 export const TEST_START = new Date(2026, 11, 21, 9, 30, 0);
 
-export async function startStandIn(
-  options: { config?: Partial<Config>; start?: Date } & Omit<AppOptions, "clock" | "log"> = {},
-): Promise<TestStandIn> {
+export interface TestOptions extends Omit<AppOptions, "clock" | "log"> {
+  config?: Partial<Config>;
+  start?: Date;
+  /** A built client to serve beside the API. */
+  dist?: string;
+}
+
+export async function startStandIn(options: TestOptions = {}): Promise<TestStandIn> {
   const dir = mkdtempSync(join(tmpdir(), "standin-test-"));
   const config: Config = { ...loadConfig({}), databasePath: join(dir, "test.db"), ...options.config };
   const clock = new ManualClock(options.start ?? TEST_START);
@@ -38,6 +45,7 @@ export async function startStandIn(
     if (m) codes.set(m[1], m[2]);
   };
   const app = await createApp(config, { ...options, clock, log });
+  if (options.dist) serveClient(app, options.dist);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s));
   });
@@ -48,7 +56,7 @@ export async function startStandIn(
     clock,
     codes,
     lines,
-    client: () => new TestClient(url),
+    client: (headers) => new TestClient(url, headers),
     close: async () => {
       await new Promise<void>((resolve) => server.close(() => resolve()));
       app.close();
@@ -69,7 +77,10 @@ export interface TestReply {
 export class TestClient {
   cookie: string | null = null;
 
-  constructor(private readonly base: string) {}
+  constructor(
+    private readonly base: string,
+    private readonly headers: Record<string, string> = {},
+  ) {}
 
   get(path: string): Promise<TestReply> {
     return this.send("GET", path);
@@ -91,7 +102,7 @@ export class TestClient {
   }
 
   private async send(method: string, path: string, body?: string, type?: string): Promise<TestReply> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...this.headers };
     if (type) headers["Content-Type"] = type;
     if (this.cookie) headers.Cookie = this.cookie;
     const res = await fetch(`${this.base}/api/${path}`, { method, headers, body });

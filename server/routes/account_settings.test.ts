@@ -5,7 +5,7 @@ let s: TestStandIn;
 let nextMobile = 9200000000;
 
 beforeAll(async () => {
-  s = await startStandIn({ signInLimits: { perAddress: { max: 1000, windowMs: 60_000 } } });
+  s = await startStandIn({ signInLimits: { registrationPerAddress: { max: 1000, windowMs: 60_000 } } });
 });
 afterAll(() => s.close());
 
@@ -89,16 +89,16 @@ describe("change-password", () => {
     expect(await loginStatus(mobile, "pass1234")).toBe(200);
   });
 
-  it("stops guessing the current password after a few tries", async () => {
-    const { c } = await newUser();
-    const codes: number[] = [];
-    for (let i = 0; i < 11; i++) {
-      codes.push(
-        (await c.postForm("change-password", { current_password: `guess${i}`, new_password: "newpass9" })).status,
-      );
+  it("counts a wrong current password as a wrong login password of the number", async () => {
+    const { c, mobile } = await newUser();
+    for (let i = 0; i < 5; i++) {
+      const reply = await c.postForm("change-password", { current_password: `guess${i}`, new_password: "newpass9" });
+      expect(reply.status).toBe(400);
     }
-    expect(codes.slice(0, 10).every((code) => code === 400)).toBe(true);
-    expect(codes[10]).toBe(429);
+    const refused = await c.postForm("change-password", { current_password: "pass1234", new_password: "newpass9" });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get("retry-after"))).toBe(15 * 60);
+    expect(await loginStatus(mobile, "pass1234")).toBe(429);
   });
 });
 

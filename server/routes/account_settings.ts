@@ -3,13 +3,13 @@ import { Hono } from "hono";
 import { getCookie } from "hono/cookie";
 import { requireSession, SESSION_COOKIE } from "../auth";
 import type { AppDeps, AppEnv } from "../context";
-import { fail, readFields, textField } from "../http";
+import { clientAddress, fail, nameField, readFields, textField, tooManyAttempts } from "../http";
+import { passwordGuesses } from "../rate_limit";
 import { hashPassword, sessionTokenHash, verifyPassword } from "../secrets";
 
 // As registration takes them.
 const MIN_PASSWORD = 4;
 const MAX_PASSWORD = 64;
-const MAX_NAME = 50;
 
 const NOTIFICATION_KEYS = ["main_notification", "starline_notification", "jackpot_notification"] as const;
 
@@ -22,10 +22,9 @@ export function accountSettingsRoutes(deps: AppDeps): Hono<AppEnv> {
   r.post("/update/profile", signedIn, async (c) => {
     const fields = await readFields(c);
     const userId = c.get("userId");
-    const name = textField(fields, "user_name").trim();
-    if (!name) return fail(c, "Please enter your name");
-    if (name.length > MAX_NAME) return fail(c, `Name must be at most ${MAX_NAME} characters`);
-    if (!/^[A-Za-z0-9.\s]+$/.test(name)) return fail(c, "Name may hold letters, digits and points only");
+    const checked = nameField(fields, "user_name");
+    if (!checked.ok) return fail(c, checked.message);
+    const { name } = checked;
     const { mobile } = db.prepare("SELECT mobile FROM users WHERE id = ?").get(userId) as { mobile: string };
     if (textField(fields, "mobile").trim() !== mobile) return fail(c, "The mobile number cannot be changed");
     db.prepare("UPDATE users SET user_name = ? WHERE id = ?").run(name, userId);
@@ -41,14 +40,20 @@ export function accountSettingsRoutes(deps: AppDeps): Hono<AppEnv> {
     if (!current) return fail(c, "Please enter current password");
     if (next.length < MIN_PASSWORD) return fail(c, `Password must be at least ${MIN_PASSWORD} characters`);
     if (next.length > MAX_PASSWORD) return fail(c, `Password must be at most ${MAX_PASSWORD} characters`);
-    // A session in the wrong hands must not be able to try passwords without end.
-    if (!deps.limiter.allow(`change-password:${userId}`, deps.signInLimits.perNumber)) {
-      return fail(c, "Too many attempts. Please wait a minute.", 429);
-    }
-    const { password_hash } = db.prepare("SELECT password_hash FROM users WHERE id = ?").get(userId) as {
+    const { mobile, password_hash } = db
+      .prepare("SELECT mobile, password_hash FROM users WHERE id = ?")
+      .get(userId) as {
+      mobile: string;
       password_hash: string;
     };
+    // A session in the wrong hands must not be able to try passwords beyond what login allows.
+    const address = clientAddress(c, deps.config.clientAddressHeader);
+    const guesses = passwordGuesses(deps.limiter, deps.signInLimits, mobile);
+    const wait = guesses.wait(address);
+    if (wait > 0) return tooManyAttempts(c, wait);
+    const attempt = guesses.attempt(address);
     if (!(await verifyPassword(current, password_hash))) return fail(c, "Current password is incorrect");
+    attempt.succeeded();
     const hash = await hashPassword(next);
     const token = getCookie(c, SESSION_COOKIE) ?? "";
     db.transaction(() => {

@@ -67,6 +67,21 @@ describe("a refused request changes nothing", () => {
       "Open session is already closed for this game",
     ],
     [
+      "a Close jodi once the open result is out",
+      "bet/submit",
+      () =>
+        bet("Lotus Morning", { panna: "jodi_digit", digits: ["10", "11"], amounts: ["10", "10"], gameType: "Close" }),
+      400,
+      "Betting is closed for today",
+    ],
+    [
+      "a Close half sangam once the open result is out",
+      "bet/submit",
+      () => bet("Lotus Morning", { panna: "half_sangam", digits: ["1-128"], gameType: "Close" }),
+      400,
+      "Betting is closed for today",
+    ],
+    [
       "the Close session after the close time",
       "bet/submit",
       () => bet("Dawn Star", { gameType: "Close" }),
@@ -210,6 +225,22 @@ describe("placing bids", () => {
     s.clock.set(new Date(2026, 11, 21, 10, 0, 1));
     expect((await priya.postJson("bet/submit", bet("Lotus Morning", { gameType: "Close" }))).body.message).toBe(
       "Betting is closed for today",
+    );
+  });
+
+  it("takes Close jodis and half sangams only until the open time", async () => {
+    const jodi = bet("Silver Bazar", { panna: "jodi_digit", digits: ["42"], gameType: "Close" });
+    const half = bet("Silver Bazar", { panna: "half_sangam", digits: ["4-128"], gameType: "Close" });
+    expect((await priya.postJson("bet/submit", jodi)).body.status).toBe("success");
+    s.clock.set(new Date(2026, 11, 21, 10, 30, 0));
+    expect((await priya.postJson("bet/submit", half)).body.status).toBe("success");
+    s.clock.set(new Date(2026, 11, 21, 10, 30, 1));
+    for (const body of [jodi, half]) {
+      expect((await priya.postJson("bet/submit", body)).body.message).toBe("Betting is closed for today");
+    }
+    // The Close session itself still takes the bids its own result decides.
+    expect((await priya.postJson("bet/submit", bet("Silver Bazar", { gameType: "Close" }))).body.status).toBe(
+      "success",
     );
   });
 

@@ -5,6 +5,7 @@ import {
   type AcceptedPlan,
   type BidLimits,
   type BidPlan,
+  DAY_TYPES,
   isSessionOpen,
   MOTOR_CODES,
   motorCombinations,
@@ -69,8 +70,13 @@ export function placeBids(deps: AppDeps, userId: number, plan: AcceptedPlan, lab
       if (day.closed || (sessions.has("Close") && !isSessionOpen(day, "Close", now))) {
         return { ok: false, message: "Betting is closed for today", status: 400 };
       }
-      if (sessions.has("Open") && !isSessionOpen(day, "Open", now)) {
-        return { ok: false, message: "Open session is already closed for this game", status: 400 };
+      if (!isSessionOpen(day, "Open", now)) {
+        if (sessions.has("Open")) {
+          return { ok: false, message: "Open session is already closed for this game", status: 400 };
+        }
+        if (plan.bids.some((b) => DAY_TYPES.includes(b.betType))) {
+          return { ok: false, message: "Betting is closed for today", status: 400 };
+        }
       }
       const bidDate = localDate(now);
       const at = now.getTime();

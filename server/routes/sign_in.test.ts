@@ -141,6 +141,8 @@ describe("registration", () => {
   it.each([
     [{ mobile: "12345" }, "Enter a valid 10 digit mobile number"],
     [{ username: "   " }, "Please enter your name"],
+    [{ username: "<img src=x onerror=alert(1)>" }, "Name may hold letters, digits and points only"],
+    [{ username: "Asha-Rao" }, "Name may hold letters, digits and points only"],
     [{ password: "abc" }, "Password must be at least 4 characters"],
     [{ mobile: DEMO_USERS[0].mobile }, "This mobile number is already registered. Please login."],
   ])("refuses %o with a message the phone shows as it stands", async (change, message) => {

@@ -1,42 +1,30 @@
 // Sign-in endpoints: the number check, one-time codes, registration, login and logout.
-import { getConnInfo } from "@hono/node-server/conninfo";
 import { type Context, Hono } from "hono";
 import { endSession, startSession } from "../auth";
 import { localDateTime } from "../clock";
 import type { AppDeps, AppEnv } from "../context";
-import { fail, mobileField, readFields, textField } from "../http";
+import { clientAddress, fail, mobileField, nameField, readFields, textField, tooManyAttempts } from "../http";
 import { checkCode, issueCode, isVerified, useVerification } from "../otp";
-import type { Limit } from "../rate_limit";
+import { type Limit, passwordGuesses } from "../rate_limit";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../secrets";
 
 const INVALID_MOBILE = "Enter a valid 10 digit mobile number";
 const ALREADY_REGISTERED = "This mobile number is already registered. Please login.";
 const MIN_PASSWORD = 4;
 const MAX_PASSWORD = 64;
-const MAX_NAME = 50;
-
-function clientAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? "unknown";
-  } catch {
-    return "unknown";
-  }
-}
 
 /**
- * Counts the request against its endpoint's limits per client address and, when the number is known,
- * per number. Answers the 429 reply when either limit is used up, else null.
+ * One limit of a sign-in step: `refused` answers the 429 reply when one more event under `key` would
+ * pass it (else null), and `count` counts one.
  */
-function rateLimited(c: Context, deps: AppDeps, endpoint: string, mobile: string | null): Response | null {
-  const checks: [string, Limit][] = [[`${endpoint}:address:${clientAddress(c)}`, deps.signInLimits.perAddress]];
-  if (mobile) checks.push([`${endpoint}:mobile:${mobile}`, deps.signInLimits.perNumber]);
-  for (const [key, limit] of checks) {
-    if (!deps.limiter.allow(key, limit)) {
-      c.header("Retry-After", String(deps.limiter.retryAfterSeconds(key, limit)));
-      return c.json({ status: false, message: "Too many attempts. Please wait a minute and try again." }, 429);
-    }
-  }
-  return null;
+function limitOf(c: Context, deps: AppDeps, key: string, limit: Limit, source?: string) {
+  return {
+    refused: (): Response | null => {
+      const seconds = deps.limiter.waitSeconds(key, limit);
+      return seconds > 0 ? tooManyAttempts(c, seconds) : null;
+    },
+    count: () => deps.limiter.record(key, limit.windowMs, source),
+  };
 }
 
 function userIdOf(deps: AppDeps, mobile: string): number | null {
@@ -48,12 +36,16 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
 
   // The phone shows this reply's message only with HTTP 200, so refusals other than the rate limit
-  // are answered with 200 and `status` false.
+  // are answered with 200 and `status` false. Limited per address only: a limit per number would let
+  // anyone hold the owner at the first step.
   r.post("/CheckUser", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
-    const limited = rateLimited(c, deps, "CheckUser", mobile);
-    if (limited) return limited;
+    const address = clientAddress(c, deps.config.clientAddressHeader);
+    const limit = limitOf(c, deps, `CheckUser:${address}`, deps.signInLimits.checkUserPerAddress);
+    const refused = limit.refused();
+    if (refused) return refused;
+    limit.count();
     if (!mobile) return c.json({ status: false, message: INVALID_MOBILE });
     const known = userIdOf(deps, mobile) !== null;
     return c.json({
@@ -64,16 +56,20 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     });
   });
 
+  // Counts the codes sent; one whose delivery failed was never sent.
   r.post("/send-otp", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
-    const limited = rateLimited(c, deps, "send-otp", mobile);
-    if (limited) return limited;
     if (!mobile) return fail(c, INVALID_MOBILE);
+    const limit = limitOf(c, deps, `send-otp:${mobile}`, deps.signInLimits.sendOtpPerNumber);
+    const refused = limit.refused();
+    if (refused) return refused;
     if (userIdOf(deps, mobile) !== null) return fail(c, ALREADY_REGISTERED, 409);
+    const takeBack = limit.count();
     try {
       await issueCode(deps, mobile);
     } catch (e) {
+      takeBack();
       deps.log(`one-time code delivery failed for ${mobile}: ${e instanceof Error ? e.message : String(e)}`);
       return fail(c, "Could not send OTP. Please try again later.", 503);
     }
@@ -84,23 +80,37 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
     if (!mobile) return fail(c, INVALID_MOBILE);
+    const key = `verify-otp:${mobile}`;
+    const limit = limitOf(c, deps, key, deps.signInLimits.verifyOtpPerNumber);
+    const refused = limit.refused();
+    if (refused) return refused;
     const otp = textField(fields, "otp");
     if (!otp.trim()) return fail(c, "Please enter the OTP");
     const checked = checkCode(deps, mobile, otp);
-    if (!checked.ok) return fail(c, checked.message);
+    if (!checked.ok) {
+      if (checked.wrongCode) limit.count();
+      return fail(c, checked.message);
+    }
+    deps.limiter.clear(key);
     return c.json({ status: "success", message: "OTP verified" });
   });
 
+  // Every request that gets as far as the account counts, made or not: one address cannot farm accounts.
   r.post("/registration", async (c) => {
     const fields = await readFields(c);
+    const address = clientAddress(c, deps.config.clientAddressHeader);
+    const limit = limitOf(c, deps, `registration:${address}`, deps.signInLimits.registrationPerAddress);
+    const refused = limit.refused();
+    if (refused) return refused;
     const mobile = mobileField(fields);
     if (!mobile) return fail(c, INVALID_MOBILE);
-    const name = textField(fields, "username").trim();
+    const checked = nameField(fields, "username");
+    if (!checked.ok) return fail(c, checked.message);
+    const { name } = checked;
     const password = textField(fields, "password");
-    if (!name) return fail(c, "Please enter your name");
-    if (name.length > MAX_NAME) return fail(c, `Name must be at most ${MAX_NAME} characters`);
     if (password.length < MIN_PASSWORD) return fail(c, `Password must be at least ${MIN_PASSWORD} characters`);
     if (password.length > MAX_PASSWORD) return fail(c, `Password must be at most ${MAX_PASSWORD} characters`);
+    limit.count();
     if (deps.config.otpRequired === 1 && !isVerified(deps, mobile)) {
       return fail(c, "Please verify your mobile number with the OTP first");
     }
@@ -123,20 +133,29 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     return c.json({ status: "success", message: "Registration successful" });
   });
 
+  // Counts the wrong passwords of known numbers; "CheckUser" tells which numbers those are anyway, and
+  // guesses at unknown ones win nothing and need not be remembered.
   r.post("/login", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
-    const limited = rateLimited(c, deps, "login", mobile);
-    if (limited) return limited;
     const password = textField(fields, "password");
     if (!mobile || !password) return fail(c, "Enter your mobile number and password");
+    const address = clientAddress(c, deps.config.clientAddressHeader);
+    const guesses = passwordGuesses(deps.limiter, deps.signInLimits, mobile);
+    const wait = guesses.wait(address);
+    if (wait > 0) return tooManyAttempts(c, wait);
     const user = deps.db.prepare("SELECT id, password_hash FROM users WHERE mobile = ?").get(mobile) as
       | { id: number; password_hash: string }
       | undefined;
-    let valid = false;
-    if (user) valid = await verifyPassword(password, user.password_hash);
-    else await burnPasswordCheck(password);
-    if (!user || !valid) return fail(c, "Invalid mobile number or password", 401);
+    if (!user) {
+      await burnPasswordCheck(password);
+      return fail(c, "Invalid mobile number or password", 401);
+    }
+    const attempt = guesses.attempt(address);
+    if (!(await verifyPassword(password, user.password_hash))) {
+      return fail(c, "Invalid mobile number or password", 401);
+    }
+    attempt.succeeded();
     const token = textField(fields, "fcm_token").trim();
     if (token) deps.db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(token, user.id);
     startSession(c, deps, user.id);

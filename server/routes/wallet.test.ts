@@ -15,7 +15,7 @@ let priya: TestClient;
 
 beforeAll(async () => {
   // Many fresh users sign in from one address here.
-  s = await startStandIn({ signInLimits: { perAddress: { max: 1000, windowMs: 60_000 } } });
+  s = await startStandIn({ signInLimits: { registrationPerAddress: { max: 1000, windowMs: 60_000 } } });
   ravi = s.client();
   await ravi.login(RAVI.mobile, PASSWORD);
   priya = s.client();
@@ -102,7 +102,8 @@ describe("deposit reports", () => {
       ["pending", "111122223333"],
       ["success", "TXN1766300000000"],
     ]) {
-      const reply = await c.postForm("deposit/post", report({ status, UTR: utr }));
+      const method = status === "success" ? "GPAY" : "QR CODE";
+      const reply = await c.postForm("deposit/post", report({ status, UTR: utr, payment_method: method }));
       expect(reply.body.status).toBe(true);
       expect(typeof reply.body.message).toBe("string");
     }
@@ -117,14 +118,34 @@ describe("deposit reports", () => {
 
   it("takes a payment reference once, but a failed payment may be tried again under it", async () => {
     const { c } = await newUserWith(0);
-    expect((await c.postForm("deposit/post", report({ status: "failed", UTR: "TXN42" }))).body.status).toBe(true);
-    expect((await c.postForm("deposit/post", report({ status: "success", UTR: "TXN42" }))).body.status).toBe(true);
-    const again = await c.postForm("deposit/post", report({ status: "success", UTR: "TXN42" }));
+    const app = (over: Record<string, string>) => report({ payment_method: "UPI", UTR: "TXN42", ...over });
+    expect((await c.postForm("deposit/post", app({ status: "failed" }))).body.status).toBe(true);
+    expect((await c.postForm("deposit/post", app({ status: "success" }))).body.status).toBe(true);
+    const again = await c.postForm("deposit/post", app({ status: "success" }));
     expect(again.body).toEqual({ status: false, message: "This UTR number has already been submitted" });
-    // Another user cannot claim the same payment either.
-    expect((await priya.postForm("deposit/post", report({ UTR: "TXN42" }))).body.status).toBe(false);
+    // Another user cannot claim the same payment either, nor the same reference in other letters.
+    expect((await priya.postForm("deposit/post", app({}))).body.status).toBe(false);
+    expect((await priya.postForm("deposit/post", app({ UTR: "txn42" }))).body.status).toBe(false);
     const statuses = (await history(c)).map((r) => r.status_text);
     expect(statuses).toEqual(["Pending", "Failed"]);
+  });
+
+  it("compares QR references ignoring letter case", async () => {
+    const { c } = await newUserWith(0);
+    expect((await c.postForm("deposit/post", report({ UTR: "abcdef123456" }))).body.status).toBe(true);
+    const twin = await priya.postForm("deposit/post", report({ UTR: "ABCDEF123456" }));
+    expect(twin.body).toEqual({ status: false, message: "This UTR number has already been submitted" });
+  });
+
+  it.each([
+    ["QR CODE", "A1B2C3D4E5F6"],
+    ["GPAY", "YBL-5a1b9c3d7e"],
+    ["PHONEPE", "T2612211200123456789"],
+    ["PAYTM", "AXI/123.456_7"],
+    ["UPI", "9".repeat(64)],
+  ])("takes a %s report with the reference %s", async (method, utr) => {
+    const reply = await priya.postForm("deposit/post", report({ payment_method: method, UTR: utr }));
+    expect(reply.body.status).toBe(true);
   });
 
   it.each([
@@ -135,6 +156,12 @@ describe("deposit reports", () => {
     ["an unknown payment status", { status: "done" }],
     ["an unknown payment method", { payment_method: "CASH" }],
     ["an empty reference", { UTR: " " }],
+    ["a QR reference of 11 characters", { UTR: "12345678901" }],
+    ["a QR reference of 13 characters", { UTR: "1234567890123" }],
+    ["a QR reference with a hyphen", { UTR: "12345-678901" }],
+    ["an app reference of 65 characters", { payment_method: "UPI", UTR: "9".repeat(65) }],
+    ["an app reference with a blank inside", { payment_method: "GPAY", UTR: "YBL 5a1b" }],
+    ["an app reference with markup", { payment_method: "PAYTM", UTR: "<b>1</b>" }],
   ])("refuses %s", async (_name, over) => {
     const before = snapshot(PRIYA.mobile);
     const reply = await priya.postForm("deposit/post", report({ UTR: "999988887777", ...over }));

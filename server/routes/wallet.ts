@@ -27,6 +27,11 @@ const REQUEST_STATUS_TEXT: Record<string, string> = {
 };
 
 const DEPOSIT_METHODS = ["GPAY", "PHONEPE", "PAYTM", "UPI", "QR CODE"];
+
+// A QR report carries the 12-character UTR that the user typed; a payment app's report carries the
+// reference the app gave ("YBL-5a1b…", "AXI/123…") or the phone's own "TXN…" id.
+const QR_REFERENCE = /^[A-Za-z0-9]{12}$/;
+const APP_REFERENCE = /^[A-Za-z0-9._/-]{1,64}$/;
 const REPORT_STATUSES = ["success", "failed", "pending"] as const;
 
 export const PAYMENT_TYPES = ["phone_pay", "google_pay", "paytm", "upi", "bank"] as const;
@@ -220,7 +225,9 @@ export function walletRoutes(deps: AppDeps): Hono<AppEnv> {
     const method = textField(fields, "payment_method").trim().toUpperCase();
     if (!DEPOSIT_METHODS.includes(method)) return fail(c, "Invalid payment method");
     const utr = textField(fields, "UTR").trim();
-    if (!/^[A-Za-z0-9]{1,64}$/.test(utr)) return fail(c, "Please enter a valid UTR number");
+    if (!(method === "QR CODE" ? QR_REFERENCE : APP_REFERENCE).test(utr)) {
+      return fail(c, "Please enter a valid UTR number");
+    }
     if (reported !== "failed") {
       const min = wholeSetting(db, "min_deposite", 1);
       const max = wholeSetting(db, "max_deposite", Number.MAX_SAFE_INTEGER);

@@ -29,8 +29,8 @@ class BrowserLifecycle implements AppLifecycle {
   exit(): void {
     this.leaving = true;
     document.title = "Closed";
-    document.body.innerHTML =
-      '<div style="display:flex;height:100vh;align-items:center;justify-content:center;font-family:Outfit,sans-serif;color:#555">The app is closed.</div>';
+    // Drawn by a class, not a style attribute: the page's content policy admits no inline styles.
+    document.body.innerHTML = '<div class="app-closed">The app is closed.</div>';
   }
 
   onBack(handler: () => void): () => void {

@@ -1,4 +1,6 @@
 // Build settings of the client (Vite `VITE_*` variables), with their defaults.
+import { serviceAddresses } from "./service_addresses";
+
 const env = import.meta.env;
 
 export const AppConfig = {
@@ -8,6 +10,6 @@ export const AppConfig = {
   telegramChatBase: (env.VITE_TELEGRAM_CHAT_BASE as string | undefined) ?? "https://t.me/",
   /** WhatsApp chat address; the number ("91" and ten digits) follows it. */
   whatsappChatBase: (env.VITE_WHATSAPP_CHAT_BASE as string | undefined) ?? "https://wa.me/",
-  /** Address of the QR-code image service. */
-  qrCodeServiceBase: (env.VITE_QR_CODE_SERVICE as string | undefined) ?? "https://api.qrserver.com",
+  /** Address of the QR-code image service: by default the service's own, which stands for it here. */
+  qrCodeServiceBase: serviceAddresses(env).qrCodeService ?? location.origin,
 };

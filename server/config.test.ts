@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { loadConfig } from "./config";
+import { DEFAULT_SIGN_IN_LIMITS } from "./rate_limit";
+
+describe("sign-in limit settings", () => {
+  it("default to the built-in limits and read a count and a window", () => {
+    expect(loadConfig({}).signInLimits).toEqual(DEFAULT_SIGN_IN_LIMITS);
+    const limits = loadConfig({
+      LOGIN_LIMIT_PER_NUMBER_AND_ADDRESS: "3/10m",
+      SEND_OTP_LIMIT_PER_NUMBER: " 2 / 1d ",
+    }).signInLimits;
+    expect(limits.loginPerNumberAndAddress).toEqual({ max: 3, windowMs: 10 * 60_000 });
+    expect(limits.sendOtpPerNumber).toEqual({ max: 2, windowMs: 24 * 60 * 60_000 });
+    expect(limits.loginPerNumber).toEqual(DEFAULT_SIGN_IN_LIMITS.loginPerNumber);
+  });
+
+  it.each(["5", "0/15m", "5/0h", "5/15x", "-1/1h", "five/1h"])("refuse %s", (value) => {
+    expect(() => loadConfig({ VERIFY_OTP_LIMIT_PER_NUMBER: value })).toThrow(/VERIFY_OTP_LIMIT_PER_NUMBER/);
+  });
+});
+
+it("takes a header name for the client address, and nothing else", () => {
+  expect(loadConfig({}).clientAddressHeader).toBeNull();
+  expect(loadConfig({ CLIENT_ADDRESS_HEADER: "X-Forwarded-For" }).clientAddressHeader).toBe("X-Forwarded-For");
+  expect(() => loadConfig({ CLIENT_ADDRESS_HEADER: "X-Real-IP: 1.2.3.4" })).toThrow(/CLIENT_ADDRESS_HEADER/);
+});
+
+it("reads the allowed origins as browsers write them", () => {
+  expect(loadConfig({}).allowedOrigins).toEqual([]);
+  expect(
+    loadConfig({ ALLOWED_ORIGINS: "https://App.Example/, capacitor://localhost ,http://localhost:5173" })
+      .allowedOrigins,
+  ).toEqual(["https://app.example", "capacitor://localhost", "http://localhost:5173"]);
+  for (const bad of ["app.example", "https://app.example/path", "https://app.example?x=1", "*"]) {
+    expect(() => loadConfig({ ALLOWED_ORIGINS: bad })).toThrow(/ALLOWED_ORIGINS/);
+  }
+});
