@@ -303,7 +303,7 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
       <label class="wallet-label" for="add-funds-amount">
         {tr("enter_amount")}
       </label>
-      <NeumorphicBox class="wallet-input" radius={14} innerPadding="10px 14px">
+      <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
         <Icon name="rupee" size={18} />
         <input
           id="add-funds-amount"
@@ -362,7 +362,7 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
         <label class="wallet-label" for="add-funds-utr">
           Enter 12 Digit UTR Number (Mandatory)
         </label>
-        <NeumorphicBox class="wallet-input" radius={14} innerPadding="10px 14px">
+        <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
           <input
             id="add-funds-utr"
             type="text"

@@ -179,7 +179,7 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
         <label class="wallet-label" for="withdraw-detail">
           Enter Payment Details
         </label>
-        <NeumorphicBox class="wallet-input" radius={14} innerPadding="10px 14px">
+        <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
           <input
             key={field}
             id="withdraw-detail"
@@ -222,7 +222,7 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
         <label class="wallet-label" for="withdraw-amount">
           Enter Amount
         </label>
-        <NeumorphicBox class="wallet-input" radius={14} innerPadding="10px 14px">
+        <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
           <Icon name="rupee" size={18} />
           <input
             id="withdraw-amount"

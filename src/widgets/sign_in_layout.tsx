@@ -132,7 +132,8 @@ export function SignInField({
     onChange(text);
   };
   return (
-    <div class={readOnly ? "sign-in-field sign-in-field-locked" : "sign-in-field"}>
+    // A label, so that a tap anywhere in the box focuses the field.
+    <label class={readOnly ? "sign-in-field sign-in-field-locked" : "sign-in-field"}>
       <span class="sign-in-field-icon">
         <Glyph name={icon} />
       </span>
@@ -164,7 +165,7 @@ export function SignInField({
           <Glyph name={isObscure ? "eye_off" : "eye"} />
         </button>
       )}
-    </div>
+    </label>
   );
 }
 
