@@ -28,4 +28,25 @@ describe("a line that fits its width", () => {
     const { container } = render(<FitText>Main Starline</FitText>);
     expect(container.querySelector<HTMLElement>(".fit-text")!.style.fontSize).toBe("");
   });
+
+  it("measures again once a web font has arrived", () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+    try {
+      widths(120, 100);
+      const { container } = render(<FitText>Main Jackpot</FitText>, {
+        container: document.body.appendChild(
+          Object.assign(document.createElement("div"), { style: "font-size: 14px" }),
+        ),
+      });
+      const text = container.querySelector<HTMLElement>(".fit-text")!;
+      expect(text.style.fontSize).toBe("");
+      // The real font is wider than the fallback it was first measured in.
+      widths(120, 140);
+      fonts.dispatchEvent(new Event("loadingdone"));
+      expect(text.style.fontSize).toBe("12px");
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
 });
