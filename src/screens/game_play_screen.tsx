@@ -137,6 +137,9 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
   const _appendBids = (bids: BidEntry[], clear: Field[]) => {
     const cleared: Partial<PlayState> = {};
     for (const f of clear) cleared[f] = "";
+    // An emptied number field empties the suggestion list, as deleting its text would.
+    if (clear.includes("digit") || clear.includes("panna"))
+      Object.assign(cleared, { suggestions: [], showDigitSuggestions: false, showPannaSuggestions: false });
     setState({ bids: [...stateRef.current!.bids, ...bids], ...cleared });
   };
 
