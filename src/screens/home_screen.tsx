@@ -180,7 +180,7 @@ export function HomeScreen({ userData }: { userData: UserRecord }) {
       onClick={() => _onItemTapped(index)}
     >
       <Icon name={icon} size={24} />
-      <FitText class="home-nav-label">{label}</FitText>
+      <FitText>{label}</FitText>
     </button>
   );
 

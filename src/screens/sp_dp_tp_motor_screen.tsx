@@ -10,6 +10,7 @@ import { useLanguage, useMounted } from "../utils/hooks";
 import { isSuccess } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
+import { FitText } from "../widgets/fit_text";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { BiddingHeader } from "./bidding_header";
 import { type MarketFields, useBiddingMarket, useMarketWatch } from "./bidding_market";
@@ -214,7 +215,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
           </div>
         </div>
         <button class="gp-submit" onClick={() => void _submitBids()} disabled={st.isSubmitting}>
-          {tr("submit_all_bids")}
+          <FitText>{tr("submit_all_bids")}</FitText>
         </button>
       </div>
     );

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FitText } from "./fit_text";
+import { FitText, FitTextGroup } from "./fit_text";
 
 function widths(client: number, scroll: number) {
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(client);
@@ -48,5 +48,27 @@ describe("a line that fits its width", () => {
     } finally {
       delete (document as { fonts?: unknown }).fonts;
     }
+  });
+
+  it("shrinks the lines of a group to one size, the one at which all of them fit", () => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
+    const needs: Record<string, number> = { long: 160, longer: 200, short: 80 };
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
+      return needs[this.textContent ?? ""] ?? 0;
+    });
+    const { container } = render(
+      <FitTextGroup>
+        <FitText>long</FitText>
+        <FitText>short</FitText>
+        <FitText>longer</FitText>
+      </FitTextGroup>,
+      {
+        container: document.body.appendChild(
+          Object.assign(document.createElement("div"), { style: "font-size: 16px" }),
+        ),
+      },
+    );
+    const sizes = Array.from(container.querySelectorAll<HTMLElement>(".fit-text"), (el) => el.style.fontSize);
+    expect(sizes).toEqual(["8px", "8px", "8px"]);
   });
 });
