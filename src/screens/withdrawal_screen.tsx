@@ -209,7 +209,7 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
             <strong class="withdraw-close">{GlobalSettings.withdrawCloseTime}</strong>
           </div>
         </NeumorphicBox>
-        <NeumorphicBox class="wallet-notice withdraw-notice" radius={16} innerPadding={0}>
+        <NeumorphicBox class="wallet-notice withdraw-notice" radius={16} innerPadding="0 0 12px">
           <span class="withdraw-notice-bar">{tr("withdraw_notice_title").toUpperCase()}</span>
           {notices.map((n, i) => (
             <span key={i}>{isMap(n) ? textOf(n.title) : ""}</span>
