@@ -181,7 +181,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
   const header = (
     <div class="dashboard-header">
       <div class="dashboard-brand">
-        <button class="dashboard-menu" aria-label="Menu" onClick={onOpenDrawer}>
+        <button class="dashboard-menu tap-area" aria-label="Menu" onClick={onOpenDrawer}>
           <img src={menuIcon} alt="" width={24} height={24} />
         </button>
         <AppNameWidget style={{ color: "#fff", fontSize: 18 }} />
@@ -190,7 +190,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
         <>
           <span class="dashboard-gap" />
           <button
-            class="dashboard-balance"
+            class="dashboard-balance tap-area"
             aria-label={tr("balance")}
             onClick={() => {
               void haptics.impact("medium");
@@ -201,7 +201,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
             <span>{balance}</span>
           </button>
           <button
-            class="dashboard-bell"
+            class="dashboard-bell tap-area"
             aria-label={tr("notice")}
             onClick={() =>
               void ApiService.navigatorKey.currentState

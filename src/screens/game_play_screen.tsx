@@ -550,7 +550,7 @@ const GridUI = memo(function GridUI({ flags, subGameName, tables, session, epoch
   useLanguage();
   const clearAll = (
     <div class="gp-grid-actions">
-      <button class="gp-clear" onClick={onClearAll}>
+      <button class="gp-clear tap-area" onClick={onClearAll}>
         <span aria-hidden="true">↻</span> {tr("clear_all")}
       </button>
     </div>
@@ -685,7 +685,7 @@ const BidsList = memo(function BidsList({ bids, flags, onRemove, onClearAll }: B
     <div class="gp-bids">
       <div class="gp-bids-heading">
         <span>{tr("current_bids")}</span>
-        <button class="gp-clear" onClick={onClearAll}>
+        <button class="gp-clear tap-area" onClick={onClearAll}>
           {tr("clear_all")}
         </button>
       </div>

@@ -158,7 +158,7 @@ export function SignInField({
       {onToggleAuth && (
         <button
           type="button"
-          class="sign-in-field-eye"
+          class="sign-in-field-eye tap-area"
           aria-label={isObscure ? "Show password" : "Hide password"}
           onClick={onToggleAuth}
         >
@@ -247,7 +247,7 @@ export function SignInLayout({
           {linkRow && (
             <div class="sign-in-link-row">
               <span>{linkRow.question}</span>{" "}
-              <button type="button" class="sign-in-link" onClick={linkRow.onTap}>
+              <button type="button" class="sign-in-link tap-area" onClick={linkRow.onTap}>
                 {linkRow.link}
               </button>
             </div>
