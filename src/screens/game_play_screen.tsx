@@ -391,7 +391,7 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
   );
 
   const _buildAddBidBtn = (labelKey = "add_bid", onTap = _addSingleBid) => (
-    <button class="gp-add-btn" onClick={onTap}>
+    <button class="gp-add-btn" data-keyboard-action onClick={onTap}>
       {tr(labelKey).toUpperCase()}
     </button>
   );

@@ -330,7 +330,9 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
       {_buildNoticeCard()}
       {_buildContactButtons()}
       {_buildAmountInput()}
-      <div class="add-funds-pay-row">{PAYMENT_BUTTONS.map(_buildPaymentIcon)}</div>
+      <div class="add-funds-pay-row" data-keyboard-action>
+        {PAYMENT_BUTTONS.map(_buildPaymentIcon)}
+      </div>
     </div>
   );
 
@@ -376,7 +378,7 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
         <small class="add-funds-counter">
           {reference.length}/{UTR_LENGTH}
         </small>
-        <button class="wallet-main-btn" onClick={_submitQrReport}>
+        <button class="wallet-main-btn" data-keyboard-action onClick={_submitQrReport}>
           SUBMIT PAYMENT VERIFICATION
         </button>
         {_buildContactButtons()}

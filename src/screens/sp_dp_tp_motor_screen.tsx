@@ -256,7 +256,12 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
               {_buildInputRow("Enter Digit:", "digit", "Number", 10)}
               {_buildInputRow("Enter Points:", "points", "Points")}
               <div class="motor-add-row">
-                <button class="motor-add" onClick={() => void _fetchMotorDigits()} disabled={st.isAdding}>
+                <button
+                  class="motor-add"
+                  data-keyboard-action
+                  onClick={() => void _fetchMotorDigits()}
+                  disabled={st.isAdding}
+                >
                   {st.isAdding ? <span class="motor-spinner" role="progressbar" aria-label="Loading" /> : "ADD BID"}
                 </button>
               </div>

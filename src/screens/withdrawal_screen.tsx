@@ -240,7 +240,12 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
           ))}
         </div>
         {_buildDynamicFields()}
-        <button class="wallet-main-btn" disabled={submitting} onClick={() => void _submitWithdrawal()}>
+        <button
+          class="wallet-main-btn"
+          data-keyboard-action
+          disabled={submitting}
+          onClick={() => void _submitWithdrawal()}
+        >
           {submitting ? <CustomLoader size={28} /> : tr("process_withdrawal_btn").toUpperCase()}
         </button>
       </div>

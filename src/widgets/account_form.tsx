@@ -51,6 +51,7 @@ export function BusyButton({
     <button
       type="button"
       class="account-button"
+      data-keyboard-action
       aria-busy={busy}
       onClick={() => {
         if (!busy) onClick();

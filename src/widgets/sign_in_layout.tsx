@@ -231,6 +231,7 @@ export function SignInLayout({
           <button
             type="button"
             class="sign-in-main"
+            data-keyboard-action
             aria-busy={busy ? "true" : undefined}
             aria-label={busy ? mainLabel : undefined}
             onClick={() => {
