@@ -3,20 +3,20 @@ import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import "./fit_text.css";
 
 /**
- * Sets the lines back to their style's font size, then shrinks each that would be cut off to the
- * size at which all of them fit (one size for all, so neighbours keep the same size).
+ * Sets the lines back to their style's font size; when one would be cut off, every line larger than
+ * the size at which all of them fit takes that size, so that neighbours keep one size.
  */
 function shrinkToFit(lines: readonly HTMLElement[]): void {
   for (const el of lines) if (el.style.fontSize !== "") el.style.fontSize = "";
-  const sizes = lines.map((el) => {
-    const { clientWidth, scrollWidth } = el;
-    const size = Number.parseFloat(getComputedStyle(el).fontSize);
-    if (clientWidth === 0 || scrollWidth <= clientWidth) return { size, fitted: size };
-    return { size, fitted: Math.floor(((size * clientWidth) / scrollWidth) * 10) / 10 };
-  });
-  const common = Math.min(...sizes.map((s) => s.fitted));
+  const cut = (el: HTMLElement) => el.clientWidth > 0 && el.scrollWidth > el.clientWidth;
+  if (!lines.some(cut)) return;
+  const sizes = lines.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  let common = Number.POSITIVE_INFINITY;
   lines.forEach((el, i) => {
-    if (common < sizes[i].size) el.style.fontSize = `${common}px`;
+    if (cut(el)) common = Math.min(common, Math.floor(((sizes[i] * el.clientWidth) / el.scrollWidth) * 10) / 10);
+  });
+  lines.forEach((el, i) => {
+    if (common < sizes[i]) el.style.fontSize = `${common}px`;
   });
 }
 
