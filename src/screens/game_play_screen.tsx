@@ -8,9 +8,8 @@ import { GlobalSettings } from "../utils/global_settings";
 import { useLanguage, useMounted } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
-import { FitText } from "../widgets/fit_text";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
-import { BiddingHeader } from "./bidding_header";
+import { BiddingHeader, SubmitAllBidsLabel } from "./bidding_header";
 import { type MarketFields, useBiddingMarket, useMarketWatch } from "./bidding_market";
 import {
   _formatCategoryName,
@@ -757,7 +756,7 @@ const TotalsBar = memo(function TotalsBar({ totals, busy, onSubmit }: TotalsBarP
         </div>
       </div>
       <button class="gp-submit" onClick={onSubmit} disabled={busy} aria-busy={busy}>
-        {busy ? <CustomLoader size={22} /> : <FitText>{tr("submit_all_bids")}</FitText>}
+        {busy ? <CustomLoader size={22} /> : <SubmitAllBidsLabel />}
       </button>
     </div>
   );

@@ -10,9 +10,8 @@ import { useLanguage, useMounted } from "../utils/hooks";
 import { isSuccess } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
-import { FitText } from "../widgets/fit_text";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
-import { BiddingHeader } from "./bidding_header";
+import { BiddingHeader, SubmitAllBidsLabel } from "./bidding_header";
 import { type MarketFields, useBiddingMarket, useMarketWatch } from "./bidding_market";
 import { findMarket, type Session } from "./game_play_rules";
 import {
@@ -215,7 +214,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
           </div>
         </div>
         <button class="gp-submit" onClick={() => void _submitBids()} disabled={st.isSubmitting}>
-          <FitText>{tr("submit_all_bids")}</FitText>
+          <SubmitAllBidsLabel />
         </button>
       </div>
     );
