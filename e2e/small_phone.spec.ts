@@ -49,9 +49,14 @@ async function expectTapAreas(targets: Locator[]): Promise<void> {
   }
 }
 
-/** Types into the field with the keyboard open, checking that it and its button stay reachable above it. */
+/**
+ * Types into the field with the keyboard open, checking that it and its button stay reachable above
+ * it. The field is tapped at the left edge of its box, away from the bare input.
+ */
 async function typeWithKeyboard(page: Page, field: Locator, button: Locator, text: string): Promise<void> {
-  await field.click();
+  const box = field.locator("xpath=ancestor::label[1]");
+  await box.click({ position: { x: 4, y: (await box.boundingBox())!.height / 2 } });
+  await expect(field).toBeFocused();
   await page.setViewportSize({ width: SCREEN.width, height: SCREEN.height - KEYBOARD });
   await expect.poll(() => isReachable(field), { message: `${field} above the keyboard` }).toBe(true);
   await expect.poll(() => isReachable(button), { message: `${button} above the keyboard` }).toBe(true);
