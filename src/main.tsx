@@ -12,6 +12,7 @@ import { NotificationService } from "./services/notification_service";
 import { ColoredScrollBehavior } from "./utils/colored_scroll_behavior";
 import { debugLog } from "./utils/debug_log";
 import { LocalizationService } from "./utils/localization_service";
+import { OnScreenKeyboard } from "./utils/on_screen_keyboard";
 
 /** Runs one start-up step; a failing step is logged and start-up goes on, so the app always opens. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   await step("language", () => LocalizationService.load());
   await step("push", () => NotificationService.initialize());
   ColoredScrollBehavior.install();
+  OnScreenKeyboard.install();
   ApiService.navigatorKey.currentState = createNavigator();
   render(<App />, document.getElementById("app")!);
 }

@@ -26,7 +26,7 @@ import "./add_bank_details_screen.css";
 function _buildField(hint: string, value: string, onChange: (text: string) => void, options: FieldOptions = {}) {
   const { maxLength } = fieldFilter(options);
   return (
-    <NeumorphicBox key={hint} height={55} radius={15} class="bank-field">
+    <NeumorphicBox as="label" key={hint} height={55} radius={15} class="bank-field">
       <input
         type="text"
         inputMode={options.isNumber ? "numeric" : "text"}

@@ -1,6 +1,11 @@
-// The header of the two main-market bidding screens: back, the market and bid type, and the balance chip.
+// What the two main-market bidding screens share: the header (back, the market and bid type, and the
+// balance chip) and the label of the submit button.
+import { memo } from "react";
 import { haptics } from "../platform/haptics";
 import { ApiService } from "../services/api_service";
+import { useLanguage } from "../utils/hooks";
+import { tr } from "../utils/localization_service";
+import { FitText } from "../widgets/fit_text";
 import { BackButton } from "../widgets/history_frame";
 import { Icon } from "../widgets/line_icons";
 import "./bidding_header.css";
@@ -32,3 +37,9 @@ export function BiddingHeader({ title, subtitle, balanceText }: BiddingHeaderPro
     </div>
   );
 }
+
+/** "Submit All Bids", fitted to the button once per language rather than at every change of the totals. */
+export const SubmitAllBidsLabel = memo(function SubmitAllBidsLabel() {
+  useLanguage();
+  return <FitText>{tr("submit_all_bids")}</FitText>;
+});

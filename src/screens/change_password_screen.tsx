@@ -36,7 +36,7 @@ function _buildPasswordField(
       />
       <button
         type="button"
-        class="account-eye"
+        class="account-eye tap-area"
         aria-label={hidden ? "Show password" : "Hide password"}
         onClick={onToggle}
       >

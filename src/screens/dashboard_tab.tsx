@@ -12,7 +12,7 @@ import { isMap, isSuccess, type JsonMap, listOf, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
 import { CustomLoader } from "../widgets/custom_loader";
-import { FitText } from "../widgets/fit_text";
+import { FitText, FitTextGroup } from "../widgets/fit_text";
 import { GameCardItem } from "../widgets/game_card_item";
 import { Icon } from "../widgets/line_icons";
 import { MarqueeWidget } from "../widgets/marquee_widget";
@@ -185,7 +185,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
   const header = (
     <div class="dashboard-header">
       <div class="dashboard-brand">
-        <button class="dashboard-menu" aria-label="Menu" onClick={onOpenDrawer}>
+        <button class="dashboard-menu tap-area" aria-label="Menu" onClick={onOpenDrawer}>
           <img src={menuIcon} alt="" width={24} height={24} />
         </button>
         <AppNameWidget style={{ color: "#fff", fontSize: 18 }} />
@@ -194,7 +194,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
         <>
           <span class="dashboard-gap" />
           <button
-            class="dashboard-balance"
+            class="dashboard-balance tap-area"
             aria-label={tr("balance")}
             onClick={() => {
               void haptics.impact("medium");
@@ -205,7 +205,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
             <span>{balance}</span>
           </button>
           <button
-            class="dashboard-bell"
+            class="dashboard-bell tap-area"
             aria-label={tr("notice")}
             onClick={() =>
               void ApiService.navigatorKey.currentState
@@ -235,7 +235,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
     <div class="dashboard gradient-page">
       {header}
       <MarqueeWidget textStyle={{ color: "#fff", fontSize: 14, fontWeight: 700 }} />
-      <div class="dashboard-money">
+      <FitTextGroup class="dashboard-money">
         <button
           class="dashboard-money-btn dashboard-add"
           onClick={() => {
@@ -246,7 +246,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
           }}
         >
           <Icon name="rupee" size={18} />
-          {tr("add_money")}
+          <FitText>{tr("add_money")}</FitText>
         </button>
         <button
           class="dashboard-money-btn dashboard-withdraw"
@@ -258,10 +258,10 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
           }}
         >
           <Icon name="bank" size={18} />
-          {tr("withdraw")}
+          <FitText>{tr("withdraw")}</FitText>
         </button>
-      </div>
-      <div class="dashboard-families">
+      </FitTextGroup>
+      <FitTextGroup class="dashboard-families">
         <button
           class="dashboard-family"
           onClick={() =>
@@ -288,7 +288,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
             {tr("main")} {tr("jackpot")}
           </FitText>
         </button>
-      </div>
+      </FitTextGroup>
       <PullToRefresh class="dashboard-list" onRefresh={refresh}>
         {loading ? (
           <div class="dashboard-loader">

@@ -31,7 +31,7 @@ const JackpotWinCard = memo(function JackpotWinCard({ win }: { win: JsonMap }) {
       <div class="history-columns">
         {_infoColumn(tr("bid_points"), orText(win.points, "0"))}
         {_infoColumn(tr("date"), orText(win.bid_date, ""))}
-        {_infoColumn(tr("id_label"), `#${orText(win.bid_id ?? win.bid_tx_id, "")}`)}
+        {_infoColumn(tr("id_label"), `#${orText(win.bid_id ?? win.bid_tx_id, "")}`, { whole: true })}
       </div>
     </NeumorphicBox>
   );

@@ -266,6 +266,32 @@ describe("list entry", () => {
     });
   });
 
+  it.each([
+    [
+      "Full Sangam",
+      [
+        ["close_pana", "280"],
+        ["open_pana", "190"],
+      ],
+    ],
+    [
+      "Half Sangam",
+      [
+        ["close_digit", "5"],
+        ["open_pana", "128"],
+      ],
+    ],
+  ])("%s: an added bid empties the fields and the suggestion list under them", (name, fields) => {
+    open(name);
+    for (const [label, value] of fields) type(label, value);
+    type("enter_points", "10");
+    expect(screen.getByRole("listbox")).toBeTruthy();
+    tap("ADD_BID");
+    expect(screen.getByTestId("total-bids").textContent).toBe("1");
+    for (const [label] of fields) expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe("");
+    expect(screen.queryByRole("listbox")).toBeNull();
+  });
+
   it("refuses points of 0 at the add step while no minimum is set", () => {
     open("Full Sangam");
     type("open_pana", "123");

@@ -9,7 +9,7 @@ import { useLanguage, useMounted } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
-import { BiddingHeader } from "./bidding_header";
+import { BiddingHeader, SubmitAllBidsLabel } from "./bidding_header";
 import { type MarketFields, useBiddingMarket, useMarketWatch } from "./bidding_market";
 import {
   _formatCategoryName,
@@ -153,6 +153,9 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
   const _appendBids = (bids: BidEntry[], clear: Field[]) => {
     const cleared: Partial<PlayState> = {};
     for (const f of clear) cleared[f] = "";
+    // An emptied number field empties the suggestion list, as deleting its text would.
+    if (clear.includes("digit") || clear.includes("panna"))
+      Object.assign(cleared, { suggestions: [], showDigitSuggestions: false, showPannaSuggestions: false });
     setState({ bids: [...stateRef.current!.bids, ...bids], ...cleared });
   };
 
@@ -410,7 +413,7 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
   );
 
   const _buildAddBidBtn = (labelKey = "add_bid", onTap = _addSingleBid) => (
-    <button class="gp-add-btn" onClick={onTap}>
+    <button class="gp-add-btn" data-keyboard-action onClick={onTap}>
       {tr(labelKey).toUpperCase()}
     </button>
   );
@@ -569,7 +572,7 @@ const GridUI = memo(function GridUI({ flags, subGameName, tables, session, epoch
   useLanguage();
   const clearAll = (
     <div class="gp-grid-actions">
-      <button class="gp-clear" onClick={onClearAll}>
+      <button class="gp-clear tap-area" onClick={onClearAll}>
         <span aria-hidden="true">↻</span> {tr("clear_all")}
       </button>
     </div>
@@ -704,7 +707,7 @@ const BidsList = memo(function BidsList({ bids, flags, onRemove, onClearAll }: B
     <div class="gp-bids">
       <div class="gp-bids-heading">
         <span>{tr("current_bids")}</span>
-        <button class="gp-clear" onClick={onClearAll}>
+        <button class="gp-clear tap-area" onClick={onClearAll}>
           {tr("clear_all")}
         </button>
       </div>
@@ -776,7 +779,7 @@ const TotalsBar = memo(function TotalsBar({ totals, busy, onSubmit }: TotalsBarP
         </div>
       </div>
       <button class="gp-submit" onClick={onSubmit} disabled={busy} aria-busy={busy}>
-        {busy ? <CustomLoader size={22} /> : tr("submit_all_bids")}
+        {busy ? <CustomLoader size={22} /> : <SubmitAllBidsLabel />}
       </button>
     </div>
   );

@@ -4,6 +4,7 @@ import { ApiService } from "../services/api_service";
 import { debugLog } from "../utils/debug_log";
 import { useMounted } from "../utils/hooks";
 import { isMap, type JsonMap } from "../utils/json";
+import { FitText } from "../widgets/fit_text";
 
 /** The records of an accepted reply: its `data` list. */
 function dataList(reply: JsonMap): unknown[] | null {
@@ -33,12 +34,21 @@ export function useHistoryList(
   return state;
 }
 
-/** One column of a history card: a small grey label above the value in bold. */
-export function _infoColumn(label: string, value: string) {
+/**
+ * One column of a history card: a small grey label above the value in bold. The label stays on one
+ * line, so the values of a row share one baseline; `whole` keeps a long value (an id) on one line too.
+ */
+export function _infoColumn(label: string, value: string, { whole = false }: { whole?: boolean } = {}) {
   return (
     <div class="info-column">
-      <span class="info-label">{label}</span>
-      <strong class="info-value">{value}</strong>
+      <FitText class="info-label">{label}</FitText>
+      {whole ? (
+        <FitText class="info-value">
+          <strong>{value}</strong>
+        </FitText>
+      ) : (
+        <strong class="info-value">{value}</strong>
+      )}
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { isMap, isSuccess, type JsonMap, listOf, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
 import { AppDrawer } from "../widgets/app_drawer";
+import { FitText } from "../widgets/fit_text";
 import { Icon, type IconName } from "../widgets/line_icons";
 import { useRoute, useWillPop } from "../widgets/navigator_host";
 import { type DashboardHandle, DashboardTab } from "./dashboard_tab";
@@ -179,7 +180,7 @@ export function HomeScreen({ userData }: { userData: UserRecord }) {
       onClick={() => _onItemTapped(index)}
     >
       <Icon name={icon} size={24} />
-      <span class="home-nav-label">{label}</span>
+      <FitText>{label}</FitText>
     </button>
   );
 

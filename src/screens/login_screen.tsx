@@ -155,7 +155,7 @@ export function LoginScreen({ mobile }: LoginScreenProps) {
         onToggleAuth: () => setPasswordHidden((h) => !h),
         overrideMaxLength: 8,
       })}
-      <button type="button" class="sign-in-forgot" onClick={() => void _launchForgotPassword()}>
+      <button type="button" class="sign-in-forgot tap-area" onClick={() => void _launchForgotPassword()}>
         {tr("forgot_password_q")}
       </button>
     </SignInLayout>

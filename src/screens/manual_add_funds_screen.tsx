@@ -299,7 +299,7 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
       <label class="wallet-label" for="add-funds-amount">
         {tr("enter_amount")}
       </label>
-      <NeumorphicBox class="wallet-input" radius={14} innerPadding="10px 14px">
+      <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
         <Icon name="rupee" size={18} />
         <input
           id="add-funds-amount"
@@ -326,7 +326,9 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
       {_buildNoticeCard()}
       {_buildContactButtons()}
       {_buildAmountInput()}
-      <div class="add-funds-pay-row">{PAYMENT_BUTTONS.map(_buildPaymentIcon)}</div>
+      <div class="add-funds-pay-row" data-keyboard-action>
+        {PAYMENT_BUTTONS.map(_buildPaymentIcon)}
+      </div>
     </div>
   );
 
@@ -358,7 +360,7 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
         <label class="wallet-label" for="add-funds-utr">
           Enter 12 Digit UTR Number (Mandatory)
         </label>
-        <NeumorphicBox class="wallet-input" radius={14} innerPadding="10px 14px">
+        <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
           <input
             id="add-funds-utr"
             type="text"
@@ -372,7 +374,7 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
         <small class="add-funds-counter">
           {reference.length}/{UTR_LENGTH}
         </small>
-        <button class="wallet-main-btn" onClick={_submitQrReport}>
+        <button class="wallet-main-btn" data-keyboard-action onClick={_submitQrReport}>
           SUBMIT PAYMENT VERIFICATION
         </button>
         {_buildContactButtons()}

@@ -11,7 +11,7 @@ import { isSuccess } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
-import { BiddingHeader } from "./bidding_header";
+import { BiddingHeader, SubmitAllBidsLabel } from "./bidding_header";
 import { type MarketFields, useBiddingMarket, useMarketWatch } from "./bidding_market";
 import { findMarket, type Session } from "./game_play_rules";
 import {
@@ -214,7 +214,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
           </div>
         </div>
         <button class="gp-submit" onClick={() => void _submitBids()} disabled={st.isSubmitting}>
-          {tr("submit_all_bids")}
+          <SubmitAllBidsLabel />
         </button>
       </div>
     );
@@ -255,7 +255,12 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
               {_buildInputRow("Enter Digit:", "digit", "Number", 10)}
               {_buildInputRow("Enter Points:", "points", "Points")}
               <div class="motor-add-row">
-                <button class="motor-add" onClick={() => void _fetchMotorDigits()} disabled={st.isAdding}>
+                <button
+                  class="motor-add"
+                  data-keyboard-action
+                  onClick={() => void _fetchMotorDigits()}
+                  disabled={st.isAdding}
+                >
                   {st.isAdding ? <span class="motor-spinner" role="progressbar" aria-label="Loading" /> : "ADD BID"}
                 </button>
               </div>

@@ -67,7 +67,7 @@ export function WalletHistoryScreen({ initialFilter = "All" }: { initialFilter?:
 
   const _buildFilterChip = (label: string, value: string) => (
     <button
-      class={value === _selectedFilter ? "txn-chip txn-chip-selected" : "txn-chip"}
+      class={value === _selectedFilter ? "txn-chip txn-chip-selected tap-area" : "txn-chip tap-area"}
       aria-pressed={value === _selectedFilter}
       onClick={() => setSelectedFilter(value)}
     >

@@ -29,7 +29,7 @@ function WinCard({ win }: { win: JsonMap }) {
       <div class="history-columns">
         {_infoColumn(tr("bid_points"), orText(win.points, "0"))}
         {_infoColumn(tr("date"), orText(win.bid_date, ""))}
-        {_infoColumn(tr("id_label"), `#${orText(win.bid_id ?? win.bid_tx_id, "")}`)}
+        {_infoColumn(tr("id_label"), `#${orText(win.bid_id ?? win.bid_tx_id, "")}`, { whole: true })}
       </div>
       {result && result.status_message != null && (
         <div class="history-status history-status-green">{textOf(result.status_message)}</div>

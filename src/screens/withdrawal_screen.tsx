@@ -185,7 +185,7 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
         <label class="wallet-label" for="withdraw-detail">
           Enter Payment Details
         </label>
-        <NeumorphicBox class="wallet-input" radius={14} innerPadding="10px 14px">
+        <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
           <input
             key={field}
             id="withdraw-detail"
@@ -215,7 +215,7 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
             <strong class="withdraw-close">{GlobalSettings.withdrawCloseTime}</strong>
           </div>
         </NeumorphicBox>
-        <NeumorphicBox class="wallet-notice withdraw-notice" radius={16} innerPadding={0}>
+        <NeumorphicBox class="wallet-notice withdraw-notice" radius={16} innerPadding="0 0 12px">
           <span class="withdraw-notice-bar">{tr("withdraw_notice_title").toUpperCase()}</span>
           {notices.map((n, i) => (
             <span key={i}>{isMap(n) ? textOf(n.title) : ""}</span>
@@ -228,7 +228,7 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
         <label class="wallet-label" for="withdraw-amount">
           Enter Amount
         </label>
-        <NeumorphicBox class="wallet-input" radius={14} innerPadding="10px 14px">
+        <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
           <Icon name="rupee" size={18} />
           <input
             id="withdraw-amount"
@@ -246,7 +246,12 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
           ))}
         </div>
         {_buildDynamicFields()}
-        <button class="wallet-main-btn" disabled={submitting} onClick={() => void _submitWithdrawal()}>
+        <button
+          class="wallet-main-btn"
+          data-keyboard-action
+          disabled={submitting}
+          onClick={() => void _submitWithdrawal()}
+        >
           {submitting ? <CustomLoader size={28} /> : tr("process_withdrawal_btn").toUpperCase()}
         </button>
       </div>

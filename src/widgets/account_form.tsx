@@ -27,7 +27,7 @@ export function LabelledField({ label, children }: { label: string; children?: C
   return (
     <div class="account-field">
       <span class="account-field-label">{label}</span>
-      <NeumorphicBox height={55} radius={20} class="account-field-box">
+      <NeumorphicBox as="label" height={55} radius={20} class="account-field-box">
         {children}
       </NeumorphicBox>
     </div>
@@ -51,6 +51,7 @@ export function BusyButton({
     <button
       type="button"
       class="account-button"
+      data-keyboard-action
       aria-busy={busy}
       onClick={() => {
         if (!busy) onClick();

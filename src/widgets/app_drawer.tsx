@@ -174,7 +174,7 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
           {mobile !== "" && <div class="app-drawer-mobile">{mobile}</div>}
           <div class="app-drawer-since">Since {since}</div>
         </div>
-        <button class="app-drawer-close" aria-label="Close menu" onClick={onClose}>
+        <button class="app-drawer-close tap-area" aria-label="Close menu" onClick={onClose}>
           <Icon name="close" size={22} />
         </button>
       </div>

@@ -55,7 +55,7 @@ export function BidEntryCard(p: BidEntryCardProps) {
           onInput={(e) => p.onPointsInput(e.currentTarget.value)}
         />
       </label>
-      <button type="button" class="bid-entry-add" onClick={p.onAdd}>
+      <button type="button" class="bid-entry-add" data-keyboard-action onClick={p.onAdd}>
         {tr("add_bid")}
       </button>
     </NeumorphicBox>

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FitText } from "./fit_text";
+import { FitText, FitTextGroup } from "./fit_text";
 
 function widths(client: number, scroll: number) {
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(client);
@@ -27,5 +27,48 @@ describe("a line that fits its width", () => {
     widths(client, scroll);
     const { container } = render(<FitText>Main Starline</FitText>);
     expect(container.querySelector<HTMLElement>(".fit-text")!.style.fontSize).toBe("");
+  });
+
+  it("measures again once a web font has arrived", () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+    try {
+      widths(120, 100);
+      const { container } = render(<FitText>Main Jackpot</FitText>, {
+        container: document.body.appendChild(
+          Object.assign(document.createElement("div"), { style: "font-size: 14px" }),
+        ),
+      });
+      const text = container.querySelector<HTMLElement>(".fit-text")!;
+      expect(text.style.fontSize).toBe("");
+      // The real font is wider than the fallback it was first measured in.
+      widths(120, 140);
+      fonts.dispatchEvent(new Event("loadingdone"));
+      expect(text.style.fontSize).toBe("12px");
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
+  it("shrinks the lines of a group to one size, the one at which all of them fit", () => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
+    const needs: Record<string, number> = { long: 160, longer: 200, short: 80 };
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
+      return needs[this.textContent ?? ""] ?? 0;
+    });
+    const { container } = render(
+      <FitTextGroup>
+        <FitText>long</FitText>
+        <FitText>short</FitText>
+        <FitText>longer</FitText>
+      </FitTextGroup>,
+      {
+        container: document.body.appendChild(
+          Object.assign(document.createElement("div"), { style: "font-size: 16px" }),
+        ),
+      },
+    );
+    const sizes = Array.from(container.querySelectorAll<HTMLElement>(".fit-text"), (el) => el.style.fontSize);
+    expect(sizes).toEqual(["8px", "8px", "8px"]);
   });
 });

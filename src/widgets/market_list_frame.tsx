@@ -5,6 +5,7 @@ import { memo } from "react";
 import { AppNameWidget } from "../utils/app_name_widget";
 import { useLanguage } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
+import { FitText } from "./fit_text";
 import { BackButton } from "./history_frame";
 import { Icon, type IconName } from "./line_icons";
 import "./market_list_frame.css";
@@ -14,7 +15,9 @@ export function MarketListHeader({ title, balance }: { title: string; balance: s
   return (
     <div class="market-list-header">
       <BackButton light />
-      <h1 class="market-list-title">{title.toUpperCase()}</h1>
+      <h1 class="market-list-title">
+        <FitText>{title.toUpperCase()}</FitText>
+      </h1>
       <span class="market-list-balance" data-testid="balance">
         <Icon name="rupee" size={16} />
         <span>{balance}</span>

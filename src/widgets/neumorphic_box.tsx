@@ -11,6 +11,8 @@ export interface NeumorphicBoxProps {
   class?: string;
   style?: CSSProperties;
   onClick?: () => void;
+  /** "label" for the box of an input field, so that a tap anywhere in it focuses the field. */
+  as?: "div" | "label";
 }
 
 export function NeumorphicBox({
@@ -21,14 +23,15 @@ export function NeumorphicBox({
   class: cls,
   style,
   onClick,
+  as: Box = "div",
 }: NeumorphicBoxProps) {
   return (
-    <div
+    <Box
       class={cls ? `neumorphic-box ${cls}` : "neumorphic-box"}
       onClick={onClick}
       style={{ height, borderRadius: radius, padding: innerPadding, ...style }}
     >
       {children}
-    </div>
+    </Box>
   );
 }

@@ -132,7 +132,8 @@ export function SignInField({
     onChange(text);
   };
   return (
-    <div class={readOnly ? "sign-in-field sign-in-field-locked" : "sign-in-field"}>
+    // A label, so that a tap anywhere in the box focuses the field.
+    <label class={readOnly ? "sign-in-field sign-in-field-locked" : "sign-in-field"}>
       <span class="sign-in-field-icon">
         <Glyph name={icon} />
       </span>
@@ -157,14 +158,14 @@ export function SignInField({
       {onToggleAuth && (
         <button
           type="button"
-          class="sign-in-field-eye"
+          class="sign-in-field-eye tap-area"
           aria-label={isObscure ? "Show password" : "Hide password"}
           onClick={onToggleAuth}
         >
           <Glyph name={isObscure ? "eye_off" : "eye"} />
         </button>
       )}
-    </div>
+    </label>
   );
 }
 
@@ -230,6 +231,7 @@ export function SignInLayout({
           <button
             type="button"
             class="sign-in-main"
+            data-keyboard-action
             aria-busy={busy ? "true" : undefined}
             aria-label={busy ? mainLabel : undefined}
             onClick={() => {
@@ -246,7 +248,7 @@ export function SignInLayout({
           {linkRow && (
             <div class="sign-in-link-row">
               <span>{linkRow.question}</span>{" "}
-              <button type="button" class="sign-in-link" onClick={linkRow.onTap}>
+              <button type="button" class="sign-in-link tap-area" onClick={linkRow.onTap}>
                 {linkRow.link}
               </button>
             </div>

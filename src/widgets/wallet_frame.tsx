@@ -3,6 +3,7 @@ import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useState } from "react";
 import { ApiService } from "../services/api_service";
 import { useMounted } from "../utils/hooks";
+import { FitText } from "./fit_text";
 import { BackButton } from "./history_frame";
 import { Icon } from "./line_icons";
 import "./wallet_frame.css";
@@ -21,7 +22,9 @@ export function WalletFrame({
     <div class="gradient-page wallet-page">
       <div class="wallet-header">
         <BackButton light />
-        <h1 class="wallet-title">{title}</h1>
+        <h1 class="wallet-title">
+          <FitText>{title}</FitText>
+        </h1>
         {balance !== undefined && (
           <span class="wallet-pill" data-testid="balance-pill">
             <Icon name="rupee" size={16} />
