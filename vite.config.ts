@@ -1,9 +1,52 @@
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import pkg from "./package.json" with { type: "json" };
 
+/**
+ * What the splash screen needs besides the entry: the preferences' browser implementation (a chunk of its
+ * own, loaded when start-up reads them), the logo and the font faces of its title. Named in index.html, they
+ * load together with the entry instead of one after another behind it.
+ */
+const FIRST_SCREEN = [
+  "node_modules/@capacitor/preferences/dist/esm/web.js",
+  "src/assets/logo.png",
+  "node_modules/@fontsource/outfit/files/outfit-latin-600-normal.woff2",
+  "node_modules/@fontsource/outfit/files/outfit-latin-700-normal.woff2",
+];
+
+function preloadFirstScreen(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-first-screen",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const tags: HtmlTagDescriptor[] = [];
+        for (const source of FIRST_SCREEN) {
+          const out = Object.values(bundle ?? {}).find((o) =>
+            o.type === "chunk" ? o.facadeModuleId?.endsWith(`/${source}`) : o.originalFileNames.includes(source),
+          );
+          if (!out) throw new Error(`${source} is not in the build; its preload in index.html would be lost`);
+          const href = base + out.fileName;
+          const attrs: Record<string, string | boolean> = href.endsWith(".js")
+            ? { rel: "modulepreload", crossorigin: true, href }
+            : href.endsWith(".woff2")
+              ? { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href }
+              : { rel: "preload", as: "image", href };
+          tags.push({ tag: "link", attrs, injectTo: "head" });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), preloadFirstScreen()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

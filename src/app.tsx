@@ -2,7 +2,7 @@
 import { type ComponentChild, createElement } from "preact";
 import { useEffect, useState } from "react";
 import { appLifecycle } from "./platform/app_exit";
-import { SplashScreen } from "./screens/routes";
+import { SplashScreen } from "./screens/splash_screen";
 import { ApiService } from "./services/api_service";
 import { useRedraw } from "./utils/hooks";
 import { LocalizationService } from "./utils/localization_service";
