@@ -7,15 +7,17 @@ import { ApiService } from "./services/api_service";
 import { LocalizationService, tr } from "./utils/localization_service";
 import { PAGE_EXIT_MS } from "./utils/navigator";
 
-vi.mock("./screens/routes", () => ({ SplashScreen: () => null }));
+vi.mock("./screens/routes", () => ({}));
 
 const saved = { ...LocalizationService.translations };
 let mounts: Record<string, number>;
+let draws: Record<string, number>;
 
 /** A page with state of its own: a counter and a typed text. */
 function CounterPage({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   const [typed, setTyped] = useState("");
+  draws[name] = (draws[name] ?? 0) + 1;
   useEffect(() => {
     mounts[name] = (mounts[name] ?? 0) + 1;
   }, []);
@@ -34,6 +36,7 @@ function CounterPage({ name }: { name: string }) {
 
 beforeEach(() => {
   mounts = {};
+  draws = {};
   LocalizationService.translations.en = { greeting: "Hello" };
   LocalizationService.translations.hi = { greeting: "नमस्ते" };
   LocalizationService.currentLanguage = "en";
@@ -74,6 +77,34 @@ describe("a change of language", () => {
     expect(nav.pages).toEqual(routes);
     expect(mounts).toEqual({ below: 1, top: 1 });
     expect(document.querySelector(".app-shell")?.getAttribute("lang")).toBe("hi");
+  });
+});
+
+describe("opening and closing pages", () => {
+  it("draws neither the pages beneath nor the ones above again, and keeps their state", async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = createNavigator(() => <CounterPage name="below" />);
+      ApiService.navigatorKey.currentState = nav;
+      render(<App />);
+      fireEvent.click(screen.getByRole("button", { name: "below 0" }));
+      const drawn = draws.below;
+      act(() => {
+        nav.push(() => <CounterPage name="top" />);
+      });
+      expect(draws).toEqual({ below: drawn, top: 1 });
+      act(() => {
+        nav.pop();
+      });
+      await act(async () => {
+        vi.advanceTimersByTime(PAGE_EXIT_MS);
+      });
+      expect(screen.queryByText("top 0")).toBeNull();
+      expect(draws).toEqual({ below: drawn, top: 1 });
+      expect(screen.getByRole("button", { name: "below 1" })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
