@@ -3,13 +3,14 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import pkg from "./package.json" with { type: "json" };
 
 /**
- * What the splash screen needs besides the entry: the preferences' browser implementation (a chunk of its
- * own, loaded when start-up reads them), the logo and the font faces of its title. Named in index.html, they
+ * What start-up needs beside the entry and the splash screen's own markup: its code (which runs once the splash
+ * has been drawn), the preferences' browser implementation (a chunk of its own, loaded when start-up reads them)
+ * and the font faces of the splash's title (found only once the style sheet is in). Named in index.html, they
  * load together with the entry instead of one after another behind it.
  */
 const FIRST_SCREEN = [
+  "src/main.tsx",
   "node_modules/@capacitor/preferences/dist/esm/web.js",
-  "src/assets/logo.png",
   "node_modules/@fontsource/outfit/files/outfit-latin-600-normal.woff2",
   "node_modules/@fontsource/outfit/files/outfit-latin-700-normal.woff2",
 ];
@@ -27,8 +28,11 @@ function preloadFirstScreen(): Plugin {
       handler(_html, { bundle }) {
         const tags: HtmlTagDescriptor[] = [];
         for (const source of FIRST_SCREEN) {
+          // By the end of its path, so that a node_modules linked from elsewhere matches too.
           const out = Object.values(bundle ?? {}).find((o) =>
-            o.type === "chunk" ? o.facadeModuleId?.endsWith(`/${source}`) : o.originalFileNames.includes(source),
+            (o.type === "chunk" ? [o.facadeModuleId ?? ""] : o.originalFileNames).some((n) =>
+              `/${n}`.endsWith(`/${source}`),
+            ),
           );
           if (!out) throw new Error(`${source} is not in the build; its preload in index.html would be lost`);
           const href = base + out.fileName;

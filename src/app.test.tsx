@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { render as draw, hydrate } from "preact";
 import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { orunadessixApp as App, createNavigator } from "./app";
@@ -49,6 +51,33 @@ afterEach(() => {
   LocalizationService.currentLanguage = "en";
   LocalizationService.languageNotifier.value = "en";
   ApiService.navigatorKey.currentState = null;
+});
+
+describe("the first screen that index.html holds", () => {
+  const page = new DOMParser().parseFromString(readFileSync("index.html", "utf8"), "text/html");
+  const markup = page.getElementById("app")!.innerHTML;
+
+  it("is what the app first draws, and start-up takes its elements over as they are", () => {
+    vi.useFakeTimers();
+    const drawn = document.createElement("div");
+    const taken = document.createElement("div");
+    try {
+      ApiService.navigatorKey.currentState = createNavigator();
+      draw(<App />, drawn);
+      expect(markup).toBe(drawn.innerHTML);
+
+      ApiService.navigatorKey.currentState = createNavigator();
+      taken.innerHTML = markup;
+      const logo = taken.querySelector(".splash-logo");
+      hydrate(<App />, taken);
+      expect(taken.querySelector(".splash-logo")).toBe(logo);
+      expect(taken.innerHTML).toBe(markup);
+    } finally {
+      draw(null, drawn);
+      draw(null, taken);
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("a change of language", () => {

@@ -35,7 +35,7 @@ export function orunadessixApp() {
   useEffect(() => appLifecycle.onBack(() => void ApiService.navigatorKey.currentState?.maybePop()), []);
   const nav = ApiService.navigatorKey.currentState;
   return (
-    <div class="app-shell" lang={language} data-language={language} style={{ height: "100%" }}>
+    <div class="app-shell" lang={language} data-language={language}>
       {nav && <NavigatorHost navigator={nav} />}
       <OverlayHost />
     </div>

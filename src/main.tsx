@@ -1,10 +1,5 @@
-// Start-up: draws the root view with its one navigator at once, and prepares the services meanwhile.
-import "@fontsource/outfit/latin-400.css";
-import "@fontsource/outfit/latin-500.css";
-import "@fontsource/outfit/latin-600.css";
-import "@fontsource/outfit/latin-700.css";
-import "./styles.css";
-import { render } from "preact";
+// Start-up: takes over the root view with its one navigator at once, and prepares the services meanwhile.
+import { hydrate } from "preact";
 import { orunadessixApp as App, createNavigator } from "./app";
 import { prefs } from "./platform/preferences";
 import { ApiService } from "./services/api_service";
@@ -31,12 +26,13 @@ async function prepare(): Promise<void> {
 }
 
 function main(): void {
-  // The first page, the splash screen, waits for the preparation itself, so nothing that start-up
-  // loads holds back its first paint.
+  // The first page, the splash screen, waits for the preparation itself (from an effect, so after this
+  // has started it), so nothing that start-up loads or prepares holds back its drawing.
+  ApiService.navigatorKey.currentState = createNavigator();
+  // index.html already shows the splash screen; its elements are kept, so its animation runs on unbroken.
+  hydrate(<App />, document.getElementById("app")!);
   StartUp.begin(prepare);
   ColoredScrollBehavior.install();
-  ApiService.navigatorKey.currentState = createNavigator();
-  render(<App />, document.getElementById("app")!);
 }
 
 main();

@@ -96,7 +96,7 @@ export function SplashScreen() {
       <div class="splash-center">
         <img class="splash-logo" src={logo} alt="" />
         <div class="splash-title">
-          <AppNameWidget style={{ fontSize: 36, color: "#fff", textShadow: "0 2px 6px rgba(0, 0, 0, 0.3)" }} />
+          <AppNameWidget />
           <div class="splash-pill">PREMIUM ONLINE RAVOR</div>
         </div>
         <div class="splash-progress" role="progressbar" aria-label="Loading" />
