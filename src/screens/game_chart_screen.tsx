@@ -37,7 +37,12 @@ function _buildDateHeaderCell(entry: ChartEntry, todayKey: string) {
   const key = entry.result_date as string;
   if (isFutureDay(key, todayKey)) return <div class="chart-cell chart-date" />;
   const [y, m, d] = key.split("-").map(Number);
-  return <div class="chart-cell chart-date">{format(new Date(y, m - 1, d), "EEE\ndd MMM\nyyyy")}</div>;
+  const day = new Date(y, m - 1, d);
+  return (
+    <div class="chart-cell chart-date">
+      {[format(day, "EEE"), format(day, "dd MMM"), format(day, "yyyy")].join("\n")}
+    </div>
+  );
 }
 
 function _buildDataCell(entry: ChartEntry, todayKey: string) {
