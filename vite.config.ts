@@ -38,9 +38,7 @@ function preloadFirstScreen(): Plugin {
           const href = base + out.fileName;
           const attrs: Record<string, string | boolean> = href.endsWith(".js")
             ? { rel: "modulepreload", crossorigin: true, href }
-            : href.endsWith(".woff2")
-              ? { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href }
-              : { rel: "preload", as: "image", href };
+            : { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href };
           tags.push({ tag: "link", attrs, injectTo: "head" });
         }
         return tags;

@@ -109,6 +109,7 @@ export function WindowedList<T>({ items, rowHeight, renderRow, overscan = 3, cla
   const { first, last } = useVisibleRows(ref, { count: items.length, rowHeight, overscan });
   const rows: ComponentChild[] = [];
   for (let i = first; i < last; i++) {
+    // Each row is laid out and painted on its own: one coming or going leaves the others as they are.
     rows.push(
       <div
         key={i}
