@@ -1,6 +1,6 @@
 // A scrolling list of equal-height rows that draws only the rows in view, so long lists open at once.
 import type { ComponentChild } from "preact";
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /** The height assumed before a list is laid out (a phone's screen). */
 const FALLBACK_HEIGHT = 844;
@@ -91,6 +91,11 @@ export function useVisibleRows(ref: RefObject<HTMLElement | null>, layout: RowLa
       window.removeEventListener("resize", schedule);
     };
   }, [count, rowHeight, overscan]);
+
+  // Lays the new rows out in the task that drew them, so that the frame after it is left to paint only.
+  useLayoutEffect(() => {
+    void ref.current?.scrollTop;
+  }, [rows]);
 
   return { first: Math.min(rows.first, count), last: Math.min(rows.last, count) };
 }
