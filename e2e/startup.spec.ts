@@ -27,6 +27,7 @@ test("a first start: splash for at least 2.5 s, the language screen, then the nu
   await page.goto("/");
   await expect(page.locator("[data-screen=splash]")).toBeVisible();
   await expect(page.getByText("PREMIUM ONLINE RAVOR")).toBeVisible();
+  await expect(page.locator(".splash-title .app-name-gold")).toHaveCSS("color", "rgb(255, 215, 0)");
 
   const language = page.locator("[data-screen=language]");
   await expect(language).toBeVisible({ timeout: 10_000 });

@@ -1,45 +1,38 @@
-// Builds the client and prints the gzipped size of the JavaScript the first screen loads and of all of it,
-// then runs the bidding screen's timing bench when it is present.
+// Builds the client, then prints every speed figure beside its budget and says which are over: the gzipped
+// JavaScript of the whole app, a cold start (its first paint against a static page, its waves of requests, its
+// pictures and the JavaScript it fetches), the largest bidding grid, and scrolling a long chart and the dashboard.
+// The timings run in chromium with the CPU slowed four times; each is the median of several runs. The exit status
+// is 1 when a figure is over its budget.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { run as bidding } from "./bench_bidding.mjs";
+import { DIST, figure, report } from "./bench_kit.mjs";
+import { run as scrolling } from "./bench_scroll.mjs";
+import { run as startUp } from "./bench_startup.mjs";
 
-const BUDGET_FIRST_SCREEN = 50 * 1024;
-const dist = "dist";
+const ALL_JS_BUDGET_KB = 190;
 
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+const scripts = readdirSync(join(DIST, "assets")).filter((f) => f.endsWith(".js"));
+const allJs = scripts.reduce((n, f) => n + gzipSync(readFileSync(join(DIST, "assets", f))).length, 0);
+const figures = [
+  ...report("bundle:", [
+    figure(`all JavaScript (gzipped, ${scripts.length} files)`, {
+      value: allJs / 1024,
+      budget: ALL_JS_BUDGET_KB,
+      unit: " KB",
+      digits: 1,
+    }),
+  ]),
+];
+for (const bench of [startUp, bidding, scrolling]) figures.push(...(await bench()));
 
-// The first screen: the entry with its static imports, the splash screen and the English table.
-const firstScreen = new Set();
-function addChunk(key) {
-  const chunk = manifest[key];
-  if (!chunk || firstScreen.has(chunk.file)) return;
-  firstScreen.add(chunk.file);
-  for (const dep of chunk.imports ?? []) addChunk(dep);
-}
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-addChunk(entry);
-for (const key of Object.keys(manifest)) {
-  if (/screens\/splash_screen\.tsx$|utils\/i18n\/en\.ts$/.test(key)) addChunk(key);
-}
-
-const allJs = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js"));
-const total = allJs.reduce((sum, f) => sum + gz(join("assets", f)), 0);
-const first = [...firstScreen].filter((f) => f.endsWith(".js")).reduce((sum, f) => sum + gz(f), 0);
-
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`first screen JavaScript (gzipped): ${kb(first)} (budget ${kb(BUDGET_FIRST_SCREEN)})`);
-console.log(`all JavaScript (gzipped): ${kb(total)} in ${allJs.length} files`);
-let failed = first > BUDGET_FIRST_SCREEN;
-if (failed) console.log("first screen is over budget");
-
-if (existsSync("scripts/bench_bidding.mjs")) {
-  const r = spawnSync("node", ["scripts/bench_bidding.mjs"], { stdio: "inherit" });
-  failed ||= r.status !== 0;
-}
-process.exit(failed ? 1 : 0);
+const over = figures.filter((f) => f.over);
+console.log(
+  over.length === 0 ? "every figure is within its budget" : `over budget: ${over.map((f) => f.name).join("; ")}`,
+);
+process.exit(over.length === 0 ? 0 : 1);

@@ -1,98 +1,30 @@
 // Times the bidding screen's largest grid in chromium with the CPU slowed four times: from a tap on the
-// "Patti" bid type to the screen drawn with its 220 cells, and from a keystroke in a cell to the totals
-// bar updated. Runs against a stand-in of its own (fresh database, fixed clock) on the built client.
+// "Patti" bid type to its first screen of cells drawn (and, shown beside it, to all 220 cells in place), and
+// from a keystroke in a cell to the totals bar updated. Runs against a stand-in of its own (fresh database, fixed clock) on the built client.
 // Usage: node scripts/bench_bidding.mjs   (after `npx vite build`; `npm run bench` does both)
-import { execSync, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
+import {
+  CLOCK,
+  CPU_SLOWDOWN,
+  closeWelcome,
+  figure,
+  launchBrowser,
+  median,
+  PHONE,
+  report,
+  runAlone,
+  signIn,
+  startStandIn,
+  throttle,
+} from "./bench_kit.mjs";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const DRAW_BUDGET_MS = 150;
+const FIRST_BUDGET_MS = 150;
+const AGAIN_BUDGET_MS = 100;
 const KEY_BUDGET_MS = 50;
 const FRESH_STARTS = 5;
-const WARM_OPENS = 5;
+const OPENS_AGAIN = 7;
 const KEYS = "12345678901234567890";
-const CPU_SLOWDOWN = 4;
-const CLOCK = "2026-12-21T10:00:00";
-const ZONE = "Asia/Kolkata";
 const MARKET = "Emerald Day";
 const CELLS = 220;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-    } catch {}
-  }
-  throw new Error("No chromium on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH");
-}
-
-/** The stand-in on a free port with a fresh database, as the end-to-end tests start it. */
-async function startStandIn() {
-  const dir = mkdtempSync(join(tmpdir(), "standin-bench-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: "0", DATABASE_PATH: join(dir, "standin.db"), CLOCK_START: CLOCK, TZ: ZONE },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  const stop = () =>
-    new Promise((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once("exit", resolve);
-      child.kill("SIGTERM");
-    }).finally(() => rmSync(dir, { recursive: true, force: true }));
-  let output = "";
-  const port = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${output}`)), 30_000);
-    const read = (chunk) => {
-      output += chunk;
-      const m = /listening on http:\/\/localhost:(\d+)\//.exec(output);
-      if (m) {
-        clearTimeout(timer);
-        resolve(Number(m[1]));
-      }
-    };
-    child.stdout.setEncoding("utf8").on("data", read);
-    child.stderr.setEncoding("utf8").on("data", read);
-    child.once("exit", () => reject(new Error(`stand-in stopped:\n${output}`)));
-  }).catch(async (e) => {
-    await stop();
-    throw e;
-  });
-  return { url: `http://127.0.0.1:${port}`, stop };
-}
-
-async function signIn(page) {
-  // The page's clock is fixed below, which also fakes performance.now and requestAnimationFrame; the
-  // timings use the real ones, kept before that happens.
-  await page.addInitScript(() => {
-    window.__real = {
-      now: performance.now.bind(performance),
-      frame: window.requestAnimationFrame.bind(window),
-      later: window.setTimeout.bind(window),
-    };
-  });
-  await page.clock.install({ time: new Date(`${CLOCK}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
-  await page.locator("input[name=mobile]").fill("9876543210");
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.locator("input[type=password]").fill(process.env.DEMO_PASSWORD || "demo1234");
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.locator("[data-screen=home]").waitFor({ timeout: 15_000 });
-  await closeWelcome(page);
-}
-
-/** The service's welcome dialog comes once a day; it is closed to reach the dashboard. */
-async function closeWelcome(page) {
-  const welcome = page.getByRole("dialog");
-  await welcome.waitFor({ timeout: 2_000 }).catch(() => {});
-  if (await welcome.count()) await welcome.getByRole("button", { name: "Close" }).click();
-}
 
 /** Opens the market's bid-type menu and answers its "Patti" card, drawn and settled. */
 async function openMenu(page) {
@@ -103,37 +35,64 @@ async function openMenu(page) {
   return patti;
 }
 
-async function timeOpen(page, patti) {
-  await armDraw(page);
+async function timeOpen(page, patti, firstScreen) {
+  await armDraw(page, firstScreen);
   await patti.click();
   return page.evaluate(() => window.__draw);
 }
 
-/** Arms a watch in the page: from the next tap to the first frame drawn after every grid cell exists. */
-function armDraw(page) {
-  return page.evaluate((cells) => {
-    window.__draw = new Promise((resolve) => {
-      let start = 0;
-      document.addEventListener(
-        "click",
-        () => {
-          start = window.__real.now();
-        },
-        { capture: true, once: true },
-      );
-      const seen = () => document.querySelectorAll("[data-screen=game_play] .gp-cell-input").length >= cells;
-      const observer = new MutationObserver(() => {
-        if (!start || !seen()) return;
-        observer.disconnect();
-        const { now, frame, later } = window.__real;
-        frame(() => later(() => resolve(now() - start), 0));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, CELLS);
+/** The number of grid cells on the first screen, once the page has slid in and settled. */
+function firstScreenCells(page) {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll("[data-screen=game_play] .gp-cell-input")].filter(
+        (cell) => cell.getBoundingClientRect().top < window.innerHeight,
+      ).length,
+  );
 }
 
-/** Arms a watch in the page: from the next key press to the first frame drawn after the totals changed. */
+/**
+ * Arms a watch in the page: from the next tap to the end of the first frame drawn with the first `firstScreen`
+ * grid cells in place and the last of them rendered (a section that the browser skips while it is off screen
+ * is not drawn), and to the end of the first frame with all the cells in place.
+ */
+function armDraw(page, firstScreen) {
+  return page.evaluate(
+    ([firstScreen, cells]) => {
+      window.__draw = new Promise((resolve) => {
+        const { now, frame, later } = window.__real;
+        let start = 0;
+        document.addEventListener(
+          "click",
+          () => {
+            start = now();
+          },
+          { capture: true, once: true },
+        );
+        const inputs = () => document.querySelectorAll("[data-screen=game_play] .gp-cell-input");
+        const times = {};
+        const watch = () => {
+          const all = inputs();
+          if (start && all.length >= firstScreen && !times.firstScreen) {
+            const last = all[firstScreen - 1];
+            if (last.checkVisibility({ contentVisibilityAuto: true })) times.firstScreen = true;
+          }
+          if (start && all.length >= cells && !times.all) times.all = true;
+          later(() => {
+            if (times.firstScreen === true) times.firstScreen = now() - start;
+            if (times.all === true) times.all = now() - start;
+            if (typeof times.firstScreen === "number" && typeof times.all === "number") resolve(times);
+            else frame(watch);
+          }, 0);
+        };
+        frame(watch);
+      });
+    },
+    [firstScreen, CELLS],
+  );
+}
+
+/** Arms a watch in the page: from the next key press to the end of the first frame drawn after the totals changed. */
 function armKey(page) {
   return page.evaluate(() => {
     window.__key = new Promise((resolve) => {
@@ -161,24 +120,11 @@ function armKey(page) {
   });
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x) => `${x.toFixed(1)} ms`;
-
-async function main() {
-  const standIn = await startStandIn();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
-  });
+export async function run() {
+  const standIn = await startStandIn({ CLOCK_START: CLOCK });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      baseURL: standIn.url,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: ZONE,
-    });
+    const context = await browser.newContext({ ...PHONE, baseURL: standIn.url });
     const page = await context.newPage();
     // The largest grid belongs to a bid type named only "Patti" (all three panna kinds); the bench adds
     // it to the market's bid types as the service would list it.
@@ -188,29 +134,42 @@ async function main() {
       if (Array.isArray(body.subGames)) body.subGames.push({ game_name: "Patti" });
       await route.fulfill({ response: reply, json: body });
     });
-    await signIn(page);
-    const cdp = await context.newCDPSession(page);
+    await signIn(page, { clock: CLOCK });
+    const cdp = await throttle(page, 1);
+    const restart = async () => {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await page.reload();
+      await page.locator("[data-screen=home]").waitFor({ timeout: 15_000 });
+      await closeWelcome(page);
+    };
+
+    // An untimed open tells how many cells the first screen shows.
+    await (await openMenu(page)).click();
+    await page
+      .locator("[data-screen=game_play] .gp-cell-input")
+      .nth(CELLS - 1)
+      .waitFor({ state: "attached" });
+    await page.waitForTimeout(1000);
+    const firstScreen = await firstScreenCells(page);
 
     // First opens, each after a fresh start of the app (the sign-in is kept), then opens of a warm app.
     const firsts = [];
     for (let i = 0; i < FRESH_STARTS; i++) {
-      if (i > 0) {
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        await page.reload();
-        await page.locator("[data-screen=home]").waitFor({ timeout: 15_000 });
-        await closeWelcome(page);
-      }
+      await restart();
       const patti = await openMenu(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      firsts.push(await timeOpen(page, patti));
+      firsts.push(await timeOpen(page, patti, firstScreen));
     }
-    const warms = [];
+    const agains = [];
     const patti = page.locator("[data-screen=sub_games]").getByRole("button", { name: "Patti", exact: true });
-    for (let i = 0; i < WARM_OPENS; i++) {
+    for (let i = 0; i < OPENS_AGAIN; i++) {
       await page.locator("[data-screen=game_play]").getByLabel("Back").click();
       await page.locator("[data-screen=game_play]").waitFor({ state: "detached" });
-      warms.push(await timeOpen(page, patti));
+      agains.push(await timeOpen(page, patti, firstScreen));
     }
+    const first = firsts.map((t) => t.firstScreen);
+    const again = agains.map((t) => t.firstScreen);
+    const allCells = [...firsts, ...agains].map((t) => t.all);
 
     const keys = [];
     const cell = page.locator("[data-screen=game_play]").getByLabel("127", { exact: true });
@@ -223,32 +182,39 @@ async function main() {
     const typed = await cell.inputValue();
     if (typed !== KEYS) throw new Error(`the cell holds "${typed}", not "${KEYS}"`);
 
-    const first = median(firsts);
-    const warm = median(warms);
-    const key = median(keys);
-    console.log(`bidding grid ("Patti", ${CELLS} cells), CPU slowed ${CPU_SLOWDOWN}x:`);
-    console.log(
-      `  tap to screen drawn, first open after a start: ${ms(first)} median of ${firsts.length} (worst ${ms(Math.max(...firsts))}); budget ${DRAW_BUDGET_MS} ms`,
-    );
-    console.log(
-      `  tap to screen drawn, opened again: ${ms(warm)} median of ${warms.length} (worst ${ms(Math.max(...warms))}); budget ${DRAW_BUDGET_MS} ms`,
-    );
-    console.log(
-      `  keystroke to totals: ${ms(key)} median of ${keys.length} (worst ${ms(Math.max(...keys))}); budget ${KEY_BUDGET_MS} ms`,
-    );
-    const ok = first < DRAW_BUDGET_MS && warm < DRAW_BUDGET_MS && key < KEY_BUDGET_MS;
-    if (!ok) console.log("  over budget");
-    return ok;
+    return report(`bidding grid ("Patti", ${CELLS} cells), CPU slowed ${CPU_SLOWDOWN}x:`, [
+      figure(`tap to first screen drawn (${firstScreen} cells), first open after a start`, {
+        value: median(first),
+        runs: first,
+        budget: FIRST_BUDGET_MS,
+        unit: " ms",
+        digits: 1,
+      }),
+      figure("tap to first screen drawn, opened again", {
+        value: median(again),
+        runs: again,
+        budget: AGAIN_BUDGET_MS,
+        unit: " ms",
+        digits: 1,
+      }),
+      figure(`tap to all ${CELLS} cells in place, every open`, {
+        value: median(allCells),
+        runs: allCells,
+        unit: " ms",
+        digits: 1,
+      }),
+      figure("keystroke to totals", {
+        value: median(keys),
+        runs: keys,
+        budget: KEY_BUDGET_MS,
+        unit: " ms",
+        digits: 1,
+      }),
+    ]);
   } finally {
     await browser.close();
     await standIn.stop();
   }
 }
 
-main().then(
-  (ok) => process.exit(ok ? 0 : 1),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runAlone(import.meta.url, run);

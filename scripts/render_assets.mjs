@@ -1,23 +1,16 @@
-// Renders every picture source src/assets/src/<name>.svg to src/assets/<name>.png at twice its size,
-// with Debian's chromium (from PATH, or CHROMIUM_PATH). Run: node scripts/render_assets.mjs [names...]
-import { execSync } from "node:child_process";
+// Renders every picture source src/assets/src/<name>.svg to src/assets/<name>.png at twice the size of its
+// <svg> element (for a 2x screen), and the variants below, with Debian's chromium (from PATH, or
+// CHROMIUM_PATH). Run: node scripts/render_assets.mjs [names...]
 import { readdirSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
-import { chromium } from "playwright-core";
+import { launchBrowser } from "./chromium.mjs";
 
 const SRC = "src/assets/src";
 const OUT = "src/assets";
 const SCALE = 2;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-    } catch {}
-  }
-  throw new Error("No chromium on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH");
-}
+/** Pictures drawn from another one's source at a size of their own. */
+const VARIANTS = [{ name: "favicon", source: "logo", width: 16, height: 16 }];
 
 /** The picture's size from the root element's width and height (or its viewBox). */
 function sizeOf(svg, file) {
@@ -35,23 +28,25 @@ function sizeOf(svg, file) {
 }
 
 const wanted = new Set(process.argv.slice(2).map((n) => basename(n, ".svg")));
-const files = readdirSync(SRC)
-  .filter((f) => f.endsWith(".svg"))
-  .filter((f) => wanted.size === 0 || wanted.has(basename(f, ".svg")))
-  .sort();
-if (files.length === 0) {
+const pictures = [
+  ...readdirSync(SRC)
+    .filter((f) => f.endsWith(".svg"))
+    .map((f) => ({ name: basename(f, ".svg"), source: basename(f, ".svg") })),
+  ...VARIANTS,
+]
+  .filter((p) => wanted.size === 0 || wanted.has(p.name))
+  .sort((a, b) => a.name.localeCompare(b.name));
+if (pictures.length === 0) {
   console.log("No pictures to render.");
   process.exit(0);
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
+const browser = await launchBrowser();
 try {
-  for (const file of files) {
+  for (const picture of pictures) {
+    const file = `${picture.source}.svg`;
     const svg = readFileSync(join(SRC, file), "utf8");
-    const { width, height } = sizeOf(svg, file);
+    const { width, height } = picture.width ? picture : sizeOf(svg, file);
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: SCALE });
     const page = await context.newPage();
     const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
@@ -60,7 +55,7 @@ try {
         `<img src="${src}" width="${width}" height="${height}" style="display:block"></body></html>`,
     );
     await page.waitForFunction(() => document.images[0]?.complete);
-    const out = join(OUT, `${basename(file, ".svg")}.png`);
+    const out = join(OUT, `${picture.name}.png`);
     await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
     await context.close();
     console.log(`${out}  ${width * SCALE}×${height * SCALE}`);

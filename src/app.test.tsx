@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { render as draw, hydrate } from "preact";
 import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { orunadessixApp as App, createNavigator } from "./app";
@@ -7,15 +9,17 @@ import { ApiService } from "./services/api_service";
 import { LocalizationService, tr } from "./utils/localization_service";
 import { PAGE_EXIT_MS } from "./utils/navigator";
 
-vi.mock("./screens/routes", () => ({ SplashScreen: () => null }));
+vi.mock("./screens/routes", () => ({}));
 
 const saved = { ...LocalizationService.translations };
 let mounts: Record<string, number>;
+let draws: Record<string, number>;
 
 /** A page with state of its own: a counter and a typed text. */
 function CounterPage({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   const [typed, setTyped] = useState("");
+  draws[name] = (draws[name] ?? 0) + 1;
   useEffect(() => {
     mounts[name] = (mounts[name] ?? 0) + 1;
   }, []);
@@ -34,6 +38,7 @@ function CounterPage({ name }: { name: string }) {
 
 beforeEach(() => {
   mounts = {};
+  draws = {};
   LocalizationService.translations.en = { greeting: "Hello" };
   LocalizationService.translations.hi = { greeting: "नमस्ते" };
   LocalizationService.currentLanguage = "en";
@@ -46,6 +51,33 @@ afterEach(() => {
   LocalizationService.currentLanguage = "en";
   LocalizationService.languageNotifier.value = "en";
   ApiService.navigatorKey.currentState = null;
+});
+
+describe("the first screen that index.html holds", () => {
+  const page = new DOMParser().parseFromString(readFileSync("index.html", "utf8"), "text/html");
+  const markup = page.getElementById("app")!.innerHTML;
+
+  it("is what the app first draws, and start-up takes its elements over as they are", () => {
+    vi.useFakeTimers();
+    const drawn = document.createElement("div");
+    const taken = document.createElement("div");
+    try {
+      ApiService.navigatorKey.currentState = createNavigator();
+      draw(<App />, drawn);
+      expect(markup).toBe(drawn.innerHTML);
+
+      ApiService.navigatorKey.currentState = createNavigator();
+      taken.innerHTML = markup;
+      const logo = taken.querySelector(".splash-logo");
+      hydrate(<App />, taken);
+      expect(taken.querySelector(".splash-logo")).toBe(logo);
+      expect(taken.innerHTML).toBe(markup);
+    } finally {
+      draw(null, drawn);
+      draw(null, taken);
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("a change of language", () => {
@@ -74,6 +106,34 @@ describe("a change of language", () => {
     expect(nav.pages).toEqual(routes);
     expect(mounts).toEqual({ below: 1, top: 1 });
     expect(document.querySelector(".app-shell")?.getAttribute("lang")).toBe("hi");
+  });
+});
+
+describe("opening and closing pages", () => {
+  it("draws neither the pages beneath nor the ones above again, and keeps their state", async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = createNavigator(() => <CounterPage name="below" />);
+      ApiService.navigatorKey.currentState = nav;
+      render(<App />);
+      fireEvent.click(screen.getByRole("button", { name: "below 0" }));
+      const drawn = draws.below;
+      act(() => {
+        nav.push(() => <CounterPage name="top" />);
+      });
+      expect(draws).toEqual({ below: drawn, top: 1 });
+      act(() => {
+        nav.pop();
+      });
+      await act(async () => {
+        vi.advanceTimersByTime(PAGE_EXIT_MS);
+      });
+      expect(screen.queryByText("top 0")).toBeNull();
+      expect(draws).toEqual({ below: drawn, top: 1 });
+      expect(screen.getByRole("button", { name: "below 1" })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

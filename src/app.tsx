@@ -2,7 +2,7 @@
 import { type ComponentChild, createElement } from "preact";
 import { useEffect, useState } from "react";
 import { appLifecycle } from "./platform/app_exit";
-import { SplashScreen } from "./screens/routes";
+import { SplashScreen } from "./screens/splash_screen";
 import { ApiService } from "./services/api_service";
 import { useRedraw } from "./utils/hooks";
 import { LocalizationService } from "./utils/localization_service";
@@ -35,7 +35,7 @@ export function orunadessixApp() {
   useEffect(() => appLifecycle.onBack(() => void ApiService.navigatorKey.currentState?.maybePop()), []);
   const nav = ApiService.navigatorKey.currentState;
   return (
-    <div class="app-shell" lang={language} data-language={language} style={{ height: "100%" }}>
+    <div class="app-shell" lang={language} data-language={language}>
       {nav && <NavigatorHost navigator={nav} />}
       <OverlayHost />
     </div>

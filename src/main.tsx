@@ -1,10 +1,5 @@
-// Start-up: prepares the services, then draws the root view with its one navigator.
-import "@fontsource/outfit/latin-400.css";
-import "@fontsource/outfit/latin-500.css";
-import "@fontsource/outfit/latin-600.css";
-import "@fontsource/outfit/latin-700.css";
-import "./styles.css";
-import { render } from "preact";
+// Start-up: takes over the root view with its one navigator at once, and prepares the services meanwhile.
+import { hydrate } from "preact";
 import { orunadessixApp as App, createNavigator } from "./app";
 import { prefs } from "./platform/preferences";
 import { ApiService } from "./services/api_service";
@@ -13,6 +8,7 @@ import { ColoredScrollBehavior } from "./utils/colored_scroll_behavior";
 import { debugLog } from "./utils/debug_log";
 import { LocalizationService } from "./utils/localization_service";
 import { OnScreenKeyboard } from "./utils/on_screen_keyboard";
+import { StartUp } from "./utils/start_up";
 
 /** Runs one start-up step; a failing step is logged and start-up goes on, so the app always opens. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -23,15 +19,22 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  // The push service is configured by the host app; preferences are read once into memory.
+/** Each step awaited before the next; the push service is configured by the host app. */
+async function prepare(): Promise<void> {
   await step("preferences", () => prefs.load());
   await step("language", () => LocalizationService.load());
   await step("push", () => NotificationService.initialize());
-  ColoredScrollBehavior.install();
-  OnScreenKeyboard.install();
-  ApiService.navigatorKey.currentState = createNavigator();
-  render(<App />, document.getElementById("app")!);
 }
 
-void main();
+function main(): void {
+  // The first page, the splash screen, waits for the preparation itself (from an effect, so after this
+  // has started it), so nothing that start-up loads or prepares holds back its drawing.
+  ApiService.navigatorKey.currentState = createNavigator();
+  // index.html already shows the splash screen; its elements are kept, so its animation runs on unbroken.
+  hydrate(<App />, document.getElementById("app")!);
+  StartUp.begin(prepare);
+  ColoredScrollBehavior.install();
+  OnScreenKeyboard.install();
+}
+
+main();

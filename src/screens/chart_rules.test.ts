@@ -88,10 +88,15 @@ describe("chart cells", () => {
     expect(_verticalDigits("480")).toEqual(["4", "8", "0"]);
   });
 
-  it("treats tomorrow and later as future days", () => {
-    const now = new Date(2024, 0, 10, 23, 59);
-    expect(isFutureDay("2024-01-10", now)).toBe(false);
-    expect(isFutureDay("2024-01-11", now)).toBe(true);
+  it.each([
+    ["2024-01-10", false],
+    ["2024-01-09", false],
+    ["2023-12-31", false],
+    ["2024-01-11", true],
+    ["2024-02-01", true],
+    ["2025-01-01", true],
+  ])("on 2024-01-10, %s is a future day: %s", (day, future) => {
+    expect(isFutureDay(day, "2024-01-10")).toBe(future);
   });
 });
 

@@ -1,5 +1,5 @@
 // Pure rules of the market chart, the result lines and the history labels.
-import { addDays, differenceInCalendarDays, format, getISODay, isValid, parse, startOfDay } from "date-fns";
+import { addDays, differenceInCalendarDays, format, getISODay, isValid, parse } from "date-fns";
 import { isMap, type JsonMap, textOf } from "../utils/json";
 import { LocalizationService } from "../utils/localization_service";
 
@@ -71,9 +71,12 @@ export function chartCell(entry: ChartEntry): { open: string; middle: string; cl
   return { open, middle: `${_calculateDigit(open)}${_calculateDigit(close)}`, close };
 }
 
-/** Whether a day lies after today (tomorrow or later). */
-export function isFutureDay(dayKey: string, now: Date): boolean {
-  return differenceInCalendarDays(parseDay(dayKey), startOfDay(now)) > 0;
+/**
+ * Whether a day lies after today (tomorrow or later), both as DATE_KEY texts: their order as texts is the
+ * order of the days, and a long chart asks this for every cell it draws.
+ */
+export function isFutureDay(dayKey: string, todayKey: string): boolean {
+  return dayKey > todayKey;
 }
 
 function part(v: unknown, missing: string): string {

@@ -27,32 +27,26 @@ export interface GameChartScreenProps {
 /** Height of one week's table with its margin below. */
 const WEEK_HEIGHT = 50 + 80 + 3 + 10;
 
+// A stack of characters or of date parts is one text of lines: a week's table, drawn as the chart scrolls
+// to it, stays a few dozen boxes.
 function _buildVerticalDigits(panna: string) {
-  return (
-    <div class="chart-vertical">
-      {_verticalDigits(panna).map((c, i) => (
-        <span key={i}>{c}</span>
-      ))}
-    </div>
-  );
+  return <div class="chart-vertical">{_verticalDigits(panna).join("\n")}</div>;
 }
 
-function _buildDateHeaderCell(entry: ChartEntry, today: Date) {
+function _buildDateHeaderCell(entry: ChartEntry, todayKey: string) {
   const key = entry.result_date as string;
-  if (isFutureDay(key, today)) return <div class="chart-cell chart-date" />;
+  if (isFutureDay(key, todayKey)) return <div class="chart-cell chart-date" />;
   const [y, m, d] = key.split("-").map(Number);
   const day = new Date(y, m - 1, d);
   return (
     <div class="chart-cell chart-date">
-      <span>{format(day, "EEE")}</span>
-      <span>{format(day, "dd MMM")}</span>
-      <span>{format(day, "yyyy")}</span>
+      {[format(day, "EEE"), format(day, "dd MMM"), format(day, "yyyy")].join("\n")}
     </div>
   );
 }
 
-function _buildDataCell(entry: ChartEntry, today: Date) {
-  if (isFutureDay(entry.result_date as string, today)) return <div class="chart-cell chart-data" />;
+function _buildDataCell(entry: ChartEntry, todayKey: string) {
+  if (isFutureDay(entry.result_date as string, todayKey)) return <div class="chart-cell chart-data" />;
   const cell = chartCell(entry);
   return (
     <div class="chart-cell chart-data">
@@ -64,12 +58,10 @@ function _buildDataCell(entry: ChartEntry, today: Date) {
 }
 
 const WeekTable = memo(function WeekTable({ week, todayKey }: { week: ChartWeek; todayKey: string }) {
-  const [y, m, d] = todayKey.split("-").map(Number);
-  const today = new Date(y, m - 1, d);
   return (
     <div class="chart-week">
-      <div class="chart-row chart-row-head">{week.map((e) => _buildDateHeaderCell(e, today))}</div>
-      <div class="chart-row">{week.map((e) => _buildDataCell(e, today))}</div>
+      <div class="chart-row chart-row-head">{week.map((e) => _buildDateHeaderCell(e, todayKey))}</div>
+      <div class="chart-row">{week.map((e) => _buildDataCell(e, todayKey))}</div>
     </div>
   );
 });

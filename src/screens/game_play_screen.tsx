@@ -8,6 +8,7 @@ import { GlobalSettings } from "../utils/global_settings";
 import { useLanguage, useMounted } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
+import { Icon } from "../widgets/line_icons";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { BiddingHeader, SubmitAllBidsLabel } from "./bidding_header";
 import { type MarketFields, useBiddingMarket, useMarketWatch } from "./bidding_market";
@@ -570,10 +571,11 @@ interface GridUIProps {
 /** `_buildGridUI`: redrawn only when the session changes or the amounts are cleared, never per keystroke. */
 const GridUI = memo(function GridUI({ flags, subGameName, tables, session, epoch, grid, onClearAll }: GridUIProps) {
   useLanguage();
+  const allSections = useShownOnce();
   const clearAll = (
     <div class="gp-grid-actions">
       <button class="gp-clear tap-area" onClick={onClearAll}>
-        <span aria-hidden="true">↻</span> {tr("clear_all")}
+        <Icon name="refresh" size={12} /> {tr("clear_all")}
       </button>
     </div>
   );
@@ -601,22 +603,39 @@ const GridUI = memo(function GridUI({ flags, subGameName, tables, session, epoch
       </div>
     );
   }
+  let cellsAbove = 0;
   return (
     <div class="gp-grids">
       {clearAll}
       {DIGITS.map((ank) => {
         const pannas = tables.pannasByAnk.get(ank);
         if (!pannas || pannas.length === 0) return null;
+        const first = allSections ? pannas : pannas.slice(0, Math.max(0, FIRST_SCREEN_CELLS - cellsAbove));
+        const later = cellsAbove >= FIRST_SCREEN_CELLS;
+        cellsAbove += pannas.length;
         return (
-          <section key={ank} class="gp-ank">
+          <section key={ank} class={later ? "gp-ank gp-ank-later" : "gp-ank"}>
             <h3 class="gp-ank-title">Select digit: {ank}</h3>
-            {section(pannas, 4)}
+            {first.length > 0 && section(first, 4)}
           </section>
         );
       })}
     </div>
   );
 });
+
+/**
+ * About the cells of a phone's first screen (nine rows of four). They are drawn with the page; the others come
+ * just after its first frame, before they can be scrolled to, so that the page shows sooner.
+ */
+const FIRST_SCREEN_CELLS = 36;
+
+/** False for the first drawing of the calling component, true from just after it has been shown. */
+function useShownOnce(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return shown;
+}
 
 const DIGITS = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"];
 

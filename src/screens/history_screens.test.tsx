@@ -145,10 +145,17 @@ describe("market chart", () => {
       status: true,
       data: [{ result_date: "2024-01-03", open_number: "", close_number: "480" }],
     });
-    render(<GameChartScreen gameId="7" gameName="Kalyan" />);
+    const { container } = render(<GameChartScreen gameId="7" gameName="Kalyan" />);
     expect(await screen.findByText("*2")).toBeTruthy();
     expect(screen.getAllByText("**").length).toBe(6);
     expect(screen.getByText("KALYAN")).toBeTruthy();
+    // Each date and each panna stands in lines, one part or one digit a line.
+    const wednesday = container.querySelectorAll(".chart-date")[2];
+    expect(wednesday.textContent).toBe("Wed\n03 Jan\n2024");
+    expect([...container.querySelectorAll(".chart-vertical")].map((v) => v.textContent).slice(4, 6)).toEqual([
+      "*\n*\n*",
+      "4\n8\n0",
+    ]);
   });
 });
 

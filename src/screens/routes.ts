@@ -1,7 +1,7 @@
-// Every screen, loaded on first use so the first screen's code stays small.
+// Every screen but the first (the splash screen, part of the start-up code), loaded on first use so the
+// first screen's code stays small.
 import { lazy } from "react";
 
-export const SplashScreen = lazy(() => import("./splash_screen").then((m) => ({ default: m.SplashScreen })));
 export const LanguageSelectionScreen = lazy(() =>
   import("./language_selection_screen").then((m) => ({ default: m.LanguageSelectionScreen })),
 );

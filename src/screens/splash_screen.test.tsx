@@ -6,6 +6,7 @@ import { FakeTransport, type HttpReply, setHttpTransport } from "../platform/htt
 import { FakePreferencesStore, setPreferencesStore } from "../platform/preferences";
 import { ApiService } from "../services/api_service";
 import { NavigatorState } from "../utils/navigator";
+import { StartUp } from "../utils/start_up";
 import { NavigatorHost } from "../widgets/navigator_host";
 import { HomeScreen, LanguageSelectionScreen, UserCheckScreen } from "./routes";
 import { SPLASH_MIN_MS, SplashScreen } from "./splash_screen";
@@ -62,6 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  StartUp.begin(async () => {});
   ApiService.stopBalancePolling();
   ApiService.navigatorKey.currentState = null;
   vi.useRealTimers();
@@ -143,6 +145,25 @@ describe("_checkLoginStatus", () => {
     start({ language_code: "en" });
     await advance(SPLASH_MIN_MS);
     expect(top().type).toBe(UserCheckScreen);
+  });
+
+  it("asks and reads nothing until start-up's preparation, which draws it at once, is done", async () => {
+    let prepared!: () => void;
+    StartUp.begin(() => new Promise<void>((resolve) => (prepared = resolve)));
+    start({});
+    await advance(SPLASH_MIN_MS * 2);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(transport.requests).toHaveLength(0);
+    expect(top().type).toBe(SplashScreen);
+    // What the preparation loads: a stored sign-in.
+    store.values.set("language_code", "en");
+    store.values.set("isLoggedIn", true);
+    store.values.set("userData", JSON.stringify(record));
+    prepared();
+    await advance(0);
+    expect(asked("fix-values")).toBe(1);
+    expect(top().type).toBe(HomeScreen);
+    expect(top().props.userData).toEqual(record);
   });
 
   it("stops when the splash screen is gone before the wait ends", async () => {

@@ -9,6 +9,7 @@ import { AppNameWidget } from "../utils/app_name_widget";
 import { debugLog } from "../utils/debug_log";
 import { GlobalSettings } from "../utils/global_settings";
 import { isMap } from "../utils/json";
+import { StartUp } from "../utils/start_up";
 import { IS_LOGGED_IN, USER_DATA, type UserRecord } from "../utils/user_record";
 import { useIsActive } from "../widgets/navigator_host";
 import { HomeScreen, LanguageSelectionScreen, UserCheckScreen } from "./routes";
@@ -36,12 +37,16 @@ function decodeUserData(text: string): UserRecord {
   return decoded as unknown as UserRecord;
 }
 
-/** Start-up: waits at least 2.5 s for settings and markets, checks the version, then opens the first screen. */
+/**
+ * Start-up: waits at least 2.5 s for settings and markets, checks the version, then opens the first screen.
+ * Requests and preference reads wait for start-up's preparation, which loads the stored session.
+ */
 export async function _checkLoginStatus(stillThere: () => boolean): Promise<void> {
+  const prepared = StartUp.ready();
   await Promise.all([
     pause(SPLASH_MIN_MS),
-    GlobalSettings.fetchSettings().catch((e) => debugLog("Error fetching settings: ", e)),
-    ApiService.getHomeGames().catch((e) => debugLog("Error fetching games: ", e)),
+    prepared.then(() => GlobalSettings.fetchSettings()).catch((e) => debugLog("Error fetching settings: ", e)),
+    prepared.then(() => ApiService.getHomeGames()).catch((e) => debugLog("Error fetching games: ", e)),
   ]);
   if (!stillThere()) return;
   if (!(await VersionService.checkVersion(stillThere))) return;
@@ -91,7 +96,7 @@ export function SplashScreen() {
       <div class="splash-center">
         <img class="splash-logo" src={logo} alt="" />
         <div class="splash-title">
-          <AppNameWidget style={{ fontSize: 36, color: "#fff", textShadow: "0 2px 6px rgba(0, 0, 0, 0.3)" }} />
+          <AppNameWidget />
           <div class="splash-pill">PREMIUM ONLINE RAVOR</div>
         </div>
         <div class="splash-progress" role="progressbar" aria-label="Loading" />

@@ -11,7 +11,7 @@ export function AppNameWidget({ style }: { style?: CSSProperties }) {
   return (
     <span class="app-name" style={style}>
       {textOr("Vem Ravor", "Vem ")}
-      <span style={{ color: "#FFD700" }}>{textOr("494", "Ravor494")}</span>
+      <span class="app-name-gold">{textOr("494", "Ravor494")}</span>
     </span>
   );
 }

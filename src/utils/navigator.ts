@@ -7,7 +7,7 @@ export type RouteKind = "page" | "dialog";
 export interface Route {
   readonly id: number;
   readonly kind: RouteKind;
-  /** Called at every draw, so open pages redraw (never remount) when the app redraws. */
+  /** Called when the route is first drawn and at every change of language, so open pages redraw (never remount). */
   readonly build: () => ComponentChild;
   /** Dialogs: whether a tap outside closes them. */
   readonly barrierDismissible: boolean;

@@ -275,6 +275,13 @@ const paths = {
     </>
   ),
   back: <path d="M20 12H5M11 6l-6 6 6 6" />,
+  // Drawn bold, like the text glyph of a clockwise open circle arrow it stands beside text for.
+  refresh: (
+    <>
+      <path d="M17.7 7.3A8 8 0 1 1 8.6 5.8" stroke-width="4" stroke-linecap="butt" />
+      <path d="M6.5 1.5 12.5 6 6.5 10.5z" fill="currentColor" stroke="none" />
+    </>
+  ),
 } satisfies Record<string, ComponentChild>;
 
 export type IconName = keyof typeof paths;

@@ -1,9 +1,9 @@
 // Draws the navigation stack: every page stays mounted, the top one slides in from the right.
 import { createContext } from "preact";
-import { Suspense, useCallback, useContext, useEffect } from "react";
+import { memo, Suspense, useCallback, useContext, useEffect } from "react";
 import { ApiService } from "../services/api_service";
 import { CustomSlideTransitionsBuilder } from "../utils/custom_page_transition";
-import { useMounted, useRedraw } from "../utils/hooks";
+import { useLanguage, useMounted, useRedraw } from "../utils/hooks";
 import type { NavigatorState, Route } from "../utils/navigator";
 import { CustomLoader } from "./custom_loader";
 
@@ -48,8 +48,18 @@ function PageFallback() {
   );
 }
 
+/**
+ * A route's page or dialog. It is built again when the language changes, but not when routes open or close
+ * above or beneath it: pages keep their own state, and redrawing a full dashboard under every page that
+ * opens would only cost time.
+ */
+const RouteContent = memo(function RouteContent({ route }: { route: Route; language: string }) {
+  return <Suspense fallback={<PageFallback />}>{route.build()}</Suspense>;
+});
+
 export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
   const redraw = useRedraw();
+  const language = useLanguage();
   useEffect(() => navigator.listen(redraw), [navigator]);
   const routes = navigator.routes;
   const pages = navigator.pages;
@@ -57,7 +67,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
   return (
     <div class="navigator">
       {routes.map((route) => {
-        const content = <Suspense fallback={<PageFallback />}>{route.build()}</Suspense>;
+        const content = <RouteContent route={route} language={language} />;
         if (route.kind === "dialog") {
           return (
             <RouteContext.Provider key={route.id} value={route}>

@@ -2,8 +2,9 @@
 // equal fixed-width columns, scrolling both ways. A chart holds a year and more of days, so only
 // the rows in view are drawn, between two spacers of the rows' height.
 import type { ComponentChild } from "preact";
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import "./result_chart_table.css";
+import { useVisibleRows } from "./windowed_list";
 
 /** Height of one date row, fixed so that the rows out of view can be left out. */
 export const CHART_ROW_HEIGHT = 48;
@@ -21,26 +22,11 @@ export interface ResultChartTableProps {
 
 export function ResultChartTable(p: ResultChartTableProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 844 });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () =>
-      setView((v) => {
-        const next = { top: el.scrollTop, height: el.clientHeight || 844 };
-        return v.top === next.top && v.height === next.height ? v : next;
-      });
-    update();
-    el.addEventListener("scroll", update, { passive: true });
-    window.addEventListener("resize", update);
-    return () => {
-      el.removeEventListener("scroll", update);
-      window.removeEventListener("resize", update);
-    };
-  }, []);
-
-  const first = Math.max(0, Math.floor(view.top / CHART_ROW_HEIGHT) - OVERSCAN);
-  const last = Math.min(p.dates.length, Math.ceil((view.top + view.height) / CHART_ROW_HEIGHT) + OVERSCAN);
+  const { first, last } = useVisibleRows(ref, {
+    count: p.dates.length,
+    rowHeight: CHART_ROW_HEIGHT,
+    overscan: OVERSCAN,
+  });
   const shown = p.dates.slice(first, last);
   const width = { width: p.columnWidth, minWidth: p.columnWidth, maxWidth: p.columnWidth };
   const spacer = (rows: number) =>

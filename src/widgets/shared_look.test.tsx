@@ -126,9 +126,8 @@ describe("AppNameWidget", () => {
     LocalizationService.translations.xx = table;
     LocalizationService.currentLanguage = "xx";
     const { container } = render(<AppNameWidget />);
-    const gold = container.querySelector(".app-name span") as HTMLElement;
+    const gold = container.querySelector(".app-name .app-name-gold") as HTMLElement;
     expect(container.textContent).toBe(first + second);
     expect(gold.textContent).toBe(second);
-    expect(gold.style.color).toBe("rgb(255, 215, 0)");
   });
 });

@@ -1,0 +1,128 @@
+// What the timing benches share: chromium from PATH, a stand-in of their own on the built client, a phone-sized
+// page with the CPU slowed four times, the demo sign-in, medians, and figures printed beside their budgets.
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export { launchBrowser } from "./chromium.mjs";
+
+export const ROOT = fileURLToPath(new URL("..", import.meta.url));
+export const DIST = join(ROOT, "dist");
+export const CPU_SLOWDOWN = 4;
+export const ZONE = "Asia/Kolkata";
+/** The stand-in's and the page's clock where a bench needs an open market. */
+export const CLOCK = "2026-12-21T10:00:00";
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  timezoneId: ZONE,
+};
+
+/** The stand-in on a free port with a fresh database, as the end-to-end tests start it. */
+export async function startStandIn(env = {}) {
+  const dir = mkdtempSync(join(tmpdir(), "standin-bench-"));
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    cwd: ROOT,
+    env: { ...process.env, TZ: ZONE, ...env, PORT: "0", DATABASE_PATH: join(dir, "standin.db") },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once("exit", resolve);
+      child.kill("SIGTERM");
+    }).finally(() => rmSync(dir, { recursive: true, force: true }));
+  let output = "";
+  const port = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${output}`)), 30_000);
+    const read = (chunk) => {
+      output += chunk;
+      const m = /listening on http:\/\/localhost:(\d+)\//.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(Number(m[1]));
+      }
+    };
+    child.stdout.setEncoding("utf8").on("data", read);
+    child.stderr.setEncoding("utf8").on("data", read);
+    child.once("exit", () => reject(new Error(`stand-in stopped:\n${output}`)));
+  }).catch(async (e) => {
+    await stop();
+    throw e;
+  });
+  return { url: `http://127.0.0.1:${port}`, stop };
+}
+
+/** Slows the page's CPU (1: full speed again). */
+export async function throttle(page, rate = CPU_SLOWDOWN) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
+}
+
+/**
+ * Signs the demo user in as a person does and closes the welcome dialog. With `clock`, the page's clock starts
+ * there (the stand-in's CLOCK_START); that also fakes performance.now, requestAnimationFrame and setTimeout, so
+ * the real ones are kept first as `window.__real` for the timings.
+ */
+export async function signIn(page, { clock } = {}) {
+  await page.addInitScript(() => {
+    window.__real = {
+      now: performance.now.bind(performance),
+      frame: window.requestAnimationFrame.bind(window),
+      later: window.setTimeout.bind(window),
+    };
+  });
+  if (clock) await page.clock.install({ time: new Date(`${clock}+05:30`) });
+  await page.goto("/");
+  await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
+  await page.locator("input[name=mobile]").fill("9876543210");
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator("input[type=password]").fill(process.env.DEMO_PASSWORD || "demo1234");
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.locator("[data-screen=home]").waitFor({ timeout: 15_000 });
+  await closeWelcome(page);
+}
+
+/** The service's welcome dialog comes once a day; it is closed to reach the dashboard. */
+export async function closeWelcome(page) {
+  const welcome = page.getByRole("dialog");
+  await welcome.waitFor({ timeout: 2_000 }).catch(() => {});
+  if (await welcome.count()) await welcome.getByRole("button", { name: "Close" }).click();
+}
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const worst = (xs) => Math.max(...xs);
+
+/** One figure beside its budget (an upper bound; a figure without one is only shown); `value` is the median of `runs`. */
+export function figure(name, { value, budget, unit = "", runs, digits = 0, note = "" }) {
+  const show = (x) => `${x.toFixed(digits)}${unit}`;
+  const over = budget !== undefined && value > budget;
+  const detail = runs ? `, median of ${runs.length} (worst ${show(worst(runs))})` : "";
+  const limit = budget === undefined ? "" : `; budget ${show(budget)}`;
+  const text = `  ${name}: ${show(value)}${detail}${limit}${note ? ` ${note}` : ""}${over ? "  OVER BUDGET" : ""}`;
+  return { name, over, text };
+}
+
+/** Prints a bench's figures under its heading; answers them for the summary. */
+export function report(heading, figures) {
+  console.log(heading);
+  for (const f of figures) console.log(f.text);
+  return figures;
+}
+
+/** Runs a bench module on its own (`node scripts/bench_x.mjs`), with the exit status saying whether it kept its budgets. */
+export function runAlone(moduleUrl, run) {
+  if (process.argv[1] !== fileURLToPath(moduleUrl)) return;
+  run().then(
+    (figures) => process.exit(figures.some((f) => f.over) ? 1 : 0),
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}
