@@ -1,14 +1,14 @@
 // Times the bidding screen's largest grid in chromium with the CPU slowed four times: from a tap on the
 // "Patti" bid type to its first screen of cells drawn (and, shown beside it, to all 220 cells in place), and
-// from a keystroke in a cell to the totals bar updated. Runs against a stand-in of its own (fresh database, fixed clock) on the built client.
+// from a keystroke in a cell to the totals bar updated. Runs against a stand-in of its own (fresh database, in a time zone where the markets are open) on the built client.
 // Usage: node scripts/bench_bidding.mjs   (after `npx vite build`; `npm run bench` does both)
 import {
-  CLOCK,
   CPU_SLOWDOWN,
   closeWelcome,
   figure,
   launchBrowser,
   median,
+  morningZone,
   PHONE,
   report,
   runAlone,
@@ -121,10 +121,11 @@ function armKey(page) {
 }
 
 export async function run() {
-  const standIn = await startStandIn({ CLOCK_START: CLOCK });
+  const zone = morningZone();
+  const standIn = await startStandIn({ TZ: zone });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ ...PHONE, baseURL: standIn.url });
+    const context = await browser.newContext({ ...PHONE, timezoneId: zone, baseURL: standIn.url });
     const page = await context.newPage();
     // The largest grid belongs to a bid type named only "Patti" (all three panna kinds); the bench adds
     // it to the market's bid types as the service would list it.
@@ -134,7 +135,7 @@ export async function run() {
       if (Array.isArray(body.subGames)) body.subGames.push({ game_name: "Patti" });
       await route.fulfill({ response: reply, json: body });
     });
-    await signIn(page, { clock: CLOCK });
+    await signIn(page);
     const cdp = await throttle(page, 1);
     const restart = async () => {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -165,6 +166,8 @@ export async function run() {
     for (let i = 0; i < OPENS_AGAIN; i++) {
       await page.locator("[data-screen=game_play]").getByLabel("Back").click();
       await page.locator("[data-screen=game_play]").waitFor({ state: "detached" });
+      // As in a first open, the menu has been on screen a moment before the tap, as it is for a person.
+      await page.waitForTimeout(1000);
       agains.push(await timeOpen(page, patti, firstScreen));
     }
     const first = firsts.map((t) => t.firstScreen);

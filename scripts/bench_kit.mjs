@@ -12,8 +12,6 @@ export const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const DIST = join(ROOT, "dist");
 export const CPU_SLOWDOWN = 4;
 export const ZONE = "Asia/Kolkata";
-/** The stand-in's and the page's clock where a bench needs an open market. */
-export const CLOCK = "2026-12-21T10:00:00";
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -21,6 +19,20 @@ export const PHONE = {
   hasTouch: true,
   timezoneId: ZONE,
 };
+
+/**
+ * A time zone in which the real clock now reads ten in the morning, when every main market still takes bids.
+ * The stand-in and the page both run in it, so a bench needs no fake clock, whose timers would add their own
+ * work to every figure.
+ */
+export function morningZone(now = new Date()) {
+  let offset = 10 - now.getUTCHours();
+  if (offset < -12) offset += 24;
+  if (offset > 14) offset -= 24;
+  // POSIX zone names count the other way: Etc/GMT-5 is five hours ahead of UTC.
+  const zone = offset === 0 ? "Etc/GMT" : `Etc/GMT${offset > 0 ? "-" : "+"}${Math.abs(offset)}`;
+  return zone;
+}
 
 /** The stand-in on a free port with a fresh database, as the end-to-end tests start it. */
 export async function startStandIn(env = {}) {
@@ -65,11 +77,11 @@ export async function throttle(page, rate = CPU_SLOWDOWN) {
 }
 
 /**
- * Signs the demo user in as a person does and closes the welcome dialog. With `clock`, the page's clock starts
- * there (the stand-in's CLOCK_START); that also fakes performance.now, requestAnimationFrame and setTimeout, so
- * the real ones are kept first as `window.__real` for the timings.
+ * Signs the demo user in as a person does and closes the welcome dialog. The page's own performance.now,
+ * requestAnimationFrame and setTimeout are kept first as `window.__real`, so the timings read them even where
+ * a script replaces them.
  */
-export async function signIn(page, { clock } = {}) {
+export async function signIn(page) {
   await page.addInitScript(() => {
     window.__real = {
       now: performance.now.bind(performance),
@@ -77,7 +89,6 @@ export async function signIn(page, { clock } = {}) {
       later: window.setTimeout.bind(window),
     };
   });
-  if (clock) await page.clock.install({ time: new Date(`${clock}+05:30`) });
   await page.goto("/");
   await page.getByRole("button", { name: /English/ }).click({ timeout: 15_000 });
   await page.locator("input[name=mobile]").fill("9876543210");

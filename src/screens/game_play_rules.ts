@@ -89,9 +89,9 @@ export function singleFieldSpec(f: BidTypeFlags): { labelKey: string; maxLength:
 // ---- number tables ----
 
 export interface NumberTables {
-  jodiNumbers: string[];
-  pannasByAnk: Map<string, string[]>;
-  allPannas: string[];
+  readonly jodiNumbers: readonly string[];
+  readonly pannasByAnk: ReadonlyMap<string, readonly string[]>;
+  readonly allPannas: readonly string[];
 }
 
 export const EMPTY_TABLES: NumberTables = { jodiNumbers: [], pannasByAnk: new Map(), allPannas: [] };
@@ -108,13 +108,26 @@ export function pannaKindsFor(subGameName: string, f: BidTypeFlags): Set<PannaKi
   return null;
 }
 
+/**
+ * Tables already built, by the kinds they hold: they never change, and building the largest costs a cheap
+ * phone a good part of a frame each time a bidding screen opens.
+ */
+const builtTables = new Map<string, NumberTables>();
+
 /** The jodi list or the panna tables that a bid type's grids and suggestions draw on. */
 export function buildNumberTables(subGameName: string, f: BidTypeFlags): NumberTables {
-  if (f.isJodi) return { ...EMPTY_TABLES, jodiNumbers: allJodis() };
-  const kinds = pannaKindsFor(subGameName, f);
-  if (!kinds) return EMPTY_TABLES;
-  const { pannasByAnk, allPannas } = buildPannaTables(kinds, f.isHalfSangam || f.isFullSangam);
-  return { jodiNumbers: [], pannasByAnk, allPannas };
+  const kinds = f.isJodi ? null : pannaKindsFor(subGameName, f);
+  if (!f.isJodi && !kinds) return EMPTY_TABLES;
+  const withAllThreeDigit = f.isHalfSangam || f.isFullSangam;
+  const key = kinds ? `${[...kinds].sort().join("+")}${withAllThreeDigit ? "+all" : ""}` : "jodi";
+  let tables = builtTables.get(key);
+  if (!tables) {
+    tables = kinds
+      ? { jodiNumbers: [], ...buildPannaTables(kinds, withAllThreeDigit) }
+      : { ...EMPTY_TABLES, jodiNumbers: allJodis() };
+    builtTables.set(key, tables);
+  }
+  return tables;
 }
 
 /** A triple panna type shows one grid of its numbers instead of ten ank sections. */
