@@ -80,6 +80,29 @@ describe("the on-screen keyboard", () => {
     expect(isOpen()).toBe(false);
   });
 
+  it("reads no window size while the focus only goes from button to button", () => {
+    let reads = 0;
+    const { innerHeight } = window;
+    Object.defineProperty(window, "innerHeight", {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return innerHeight;
+      },
+    });
+    try {
+      focus("before");
+      focus("add");
+      vi.runAllTimers();
+      expect(reads).toBe(0);
+      // A field still measures.
+      focus("points");
+      expect(reads).toBeGreaterThan(0);
+    } finally {
+      Object.defineProperty(window, "innerHeight", { configurable: true, writable: true, value: innerHeight });
+    }
+  });
+
   it("measures a turned screen's height afresh", () => {
     resize(640, 360);
     focus("points");

@@ -76,10 +76,13 @@ export const OnScreenKeyboard = {
       if (field) keepInView(field);
     };
     // Focus leaving the fields is looked at once the tap that moved it has ended, so that no bar
-    // comes back beneath that tap.
+    // comes back beneath that tap. Focus going from one button to another changes nothing, and
+    // reading the window's size would make the browser lay out the page the tap has just changed.
     const later = () => {
       clearTimeout(pending);
-      pending = setTimeout(update, 0);
+      pending = setTimeout(() => {
+        if (open || typedField(doc.activeElement)) update();
+      }, 0);
     };
     const onFocusIn = () => {
       const field = typedField(doc.activeElement);
