@@ -1,4 +1,5 @@
-// Debian's chromium from PATH (or CHROMIUM_PATH), started quiet for scripts; no browser is ever downloaded.
+// Debian's chromium from PATH (or CHROMIUM_PATH), started quiet, for the scripts and the end-to-end tests alike;
+// no browser is ever downloaded.
 import { execSync } from "node:child_process";
 import { chromium } from "playwright-core";
 
@@ -12,16 +13,16 @@ export function chromiumPath() {
   throw new Error("No chromium on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH");
 }
 
+/** No GPU, no QUIC, and none of the background traffic a first run would start. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
