@@ -1,8 +1,8 @@
 // Builds the client, then prints every speed figure beside its budget and says which are over: the gzipped
 // JavaScript of the whole app, a cold start (its first paint against a static page, its waves of requests, its
 // pictures and the JavaScript it fetches), the largest bidding grid, and scrolling a long chart and the dashboard.
-// The timings run in chromium with the CPU slowed four times; each is the median of several runs. The exit status
-// is 1 when a figure is over its budget.
+// The timings run in chromium with the CPU slowed four times, as measured in each page (`throttle`); each is the
+// median of several runs. The exit status is 1 when a figure is over its budget.
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";

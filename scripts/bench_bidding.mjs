@@ -3,7 +3,6 @@
 // from a keystroke in a cell to the totals bar updated. Runs against a stand-in of its own (fresh database, in a time zone where the markets are open) on the built client.
 // Usage: node scripts/bench_bidding.mjs   (after `npx vite build`; `npm run bench` does both)
 import {
-  CPU_SLOWDOWN,
   closeWelcome,
   figure,
   launchBrowser,
@@ -13,6 +12,7 @@ import {
   report,
   runAlone,
   signIn,
+  slowedText,
   startStandIn,
   throttle,
 } from "./bench_kit.mjs";
@@ -71,19 +71,23 @@ function armDraw(page, firstScreen) {
         );
         const inputs = () => document.querySelectorAll("[data-screen=game_play] .gp-cell-input");
         const times = {};
+        // Each frame's check asks for the next frame at once, so it runs before anything the page asks of that
+        // frame, and its timer for the frame's end comes before the page's own timers set in the frame.
         const watch = () => {
           const all = inputs();
+          const end = (name) => {
+            times[name] = true;
+            later(() => {
+              times[name] = now() - start;
+              if (typeof times.firstScreen === "number" && typeof times.all === "number") resolve(times);
+            }, 0);
+          };
           if (start && all.length >= firstScreen && !times.firstScreen) {
             const last = all[firstScreen - 1];
-            if (last.checkVisibility({ contentVisibilityAuto: true })) times.firstScreen = true;
+            if (last.checkVisibility({ contentVisibilityAuto: true })) end("firstScreen");
           }
-          if (start && all.length >= cells && !times.all) times.all = true;
-          later(() => {
-            if (times.firstScreen === true) times.firstScreen = now() - start;
-            if (times.all === true) times.all = now() - start;
-            if (typeof times.firstScreen === "number" && typeof times.all === "number") resolve(times);
-            else frame(watch);
-          }, 0);
+          if (start && all.length >= cells && !times.all) end("all");
+          if (!times.firstScreen || !times.all) frame(watch);
         };
         frame(watch);
       });
@@ -104,18 +108,25 @@ function armKey(page) {
         },
         { capture: true, once: true },
       );
+      const { now, frame, later } = window.__real;
       const screen = document.querySelector("[data-screen=game_play]");
+      let changed = false;
       const observer = new MutationObserver(() => {
         if (!start) return;
         observer.disconnect();
-        const { now, frame, later } = window.__real;
-        frame(() => later(() => resolve(now() - start), 0));
+        changed = true;
       });
       observer.observe(screen.querySelector(".gp-totals") ?? screen, {
         childList: true,
         subtree: true,
         characterData: true,
       });
+      // As in `armDraw`, a frame is always asked for ahead of the page's own requests.
+      const watch = () => {
+        if (changed) later(() => resolve(now() - start), 0);
+        else frame(watch);
+      };
+      frame(watch);
     });
   });
 }
@@ -136,9 +147,10 @@ export async function run() {
       await route.fulfill({ response: reply, json: body });
     });
     await signIn(page);
-    const cdp = await throttle(page, 1);
+    const cdp = await throttle(page);
+    await cdp.full();
     const restart = async () => {
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await cdp.full();
       await page.reload();
       await page.locator("[data-screen=home]").waitFor({ timeout: 15_000 });
       await closeWelcome(page);
@@ -158,7 +170,7 @@ export async function run() {
     for (let i = 0; i < FRESH_STARTS; i++) {
       await restart();
       const patti = await openMenu(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      await cdp.slow();
       firsts.push(await timeOpen(page, patti, firstScreen));
     }
     const agains = [];
@@ -185,7 +197,7 @@ export async function run() {
     const typed = await cell.inputValue();
     if (typed !== KEYS) throw new Error(`the cell holds "${typed}", not "${KEYS}"`);
 
-    return report(`bidding grid ("Patti", ${CELLS} cells), CPU slowed ${CPU_SLOWDOWN}x:`, [
+    return report(`bidding grid ("Patti", ${CELLS} cells), ${slowedText(cdp)}:`, [
       figure(`tap to first screen drawn (${firstScreen} cells), first open after a start`, {
         value: median(first),
         runs: first,

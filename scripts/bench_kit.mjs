@@ -69,11 +69,82 @@ export async function startStandIn(env = {}) {
   return { url: `http://127.0.0.1:${port}`, stop };
 }
 
-/** Slows the page's CPU (1: full speed again). */
-export async function throttle(page, rate = CPU_SLOWDOWN) {
+/**
+ * Slows the page's CPU `slowdown` times, as measured in the page (1: full speed again). Chromium's rate is what
+ * it pauses the main thread for, not what that costs: on a shared virtual machine a rate of 4 makes DOM work
+ * 3.6 to 6.6 times slower, and differently in each renderer. So the rate is found by timing a fixed piece of
+ * DOM work, like a screen's, at full speed and slowed, until it runs `slowdown` times slower. Answers the CDP
+ * session with `rate` (the one found) and `measured` (the slowdown it gave); `slow()` sets that rate again
+ * and `full()` goes back to full speed.
+ */
+export async function throttle(page, slowdown = CPU_SLOWDOWN) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  return cdp;
+  const setRate = (rate) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const full = () => setRate(1);
+  if (slowdown === 1) {
+    await full();
+    return Object.assign(cdp, { rate: 1, measured: 1, slow: full, full });
+  }
+  const timed = async (rate) => {
+    await setRate(rate);
+    return page.evaluate(domWork);
+  };
+  const off = (t) => Math.abs(t.measured / slowdown - 1);
+  let best = null;
+  let rate = slowdown;
+  for (let i = 0; i < CALIBRATION_ROUNDS; i++) {
+    const fullSpeed = await timed(1);
+    const tried = { rate, measured: (await timed(rate)) / fullSpeed };
+    if (!best || off(tried) < off(best)) best = tried;
+    if (off(tried) <= CALIBRATION_TOLERANCE) break;
+    rate = Math.max(1, (rate * slowdown) / tried.measured);
+  }
+  await setRate(best.rate);
+  return Object.assign(cdp, { ...best, slow: () => setRate(best.rate), full });
+}
+
+const CALIBRATION_ROUNDS = 6;
+const CALIBRATION_TOLERANCE = 0.06;
+
+/**
+ * Runs in the page: builds a grid of 300 labelled fields out of sight, has it styled and laid out, removes it,
+ * and answers the median time of seven such rounds in ms (after one to warm up).
+ */
+async function domWork() {
+  const now = window.__real?.now ?? (() => performance.now());
+  const round = () => {
+    const start = now();
+    const box = document.createElement("div");
+    box.style.cssText =
+      "position:fixed;left:-2000px;top:0;width:390px;height:800px;contain:strict;display:grid;grid-template-columns:repeat(4,1fr);gap:8px";
+    for (let i = 0; i < 300; i++) {
+      const label = document.createElement("label");
+      label.textContent = String(i);
+      label.append(document.createElement("input"));
+      box.append(label);
+    }
+    document.body.append(box);
+    const laidOut = box.lastChild.getBoundingClientRect().width > 0;
+    box.remove();
+    if (!laidOut) throw new Error("the calibration grid was not laid out");
+    return now() - start;
+  };
+  const later = window.__real?.later ?? setTimeout;
+  const pause = () => new Promise((resolve) => later(resolve, 20));
+  round();
+  const times = [];
+  for (let i = 0; i < 7; i++) {
+    await pause();
+    times.push(round());
+  }
+  return times.sort((a, b) => a - b)[3];
+}
+
+/** How a bench's heading names the slowdown its pages ran at (medians of what `throttle` answered for each). */
+export function slowedText(...slowed) {
+  const measured = median(slowed.map((s) => s.measured));
+  const rate = median(slowed.map((s) => s.rate));
+  return `CPU slowed ${CPU_SLOWDOWN}x (measured ${measured.toFixed(1)}x, chromium rate ${rate.toFixed(2)})`;
 }
 
 /**

@@ -2,7 +2,6 @@
 // steps down and 30 back, in chromium with the CPU slowed four times; then the same on the dashboard.
 // Usage: node scripts/bench_scroll.mjs   (after `npx vite build`; `npm run bench` does both)
 import {
-  CPU_SLOWDOWN,
   figure,
   launchBrowser,
   median,
@@ -10,6 +9,7 @@ import {
   report,
   runAlone,
   signIn,
+  slowedText,
   startStandIn,
   throttle,
 } from "./bench_kit.mjs";
@@ -51,8 +51,8 @@ async function scrollRuns(page, list) {
   const cdp = await throttle(page);
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await scrollOnce(page, list));
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  return { counts: runs.map((r) => r.length), worsts: runs.map((r) => Math.max(0, ...r)) };
+  await cdp.full();
+  return { counts: runs.map((r) => r.length), worsts: runs.map((r) => Math.max(0, ...r)), slowed: cdp };
 }
 
 export async function run() {
@@ -73,7 +73,7 @@ export async function run() {
     if (drawn < 6) throw new Error(`only ${drawn} weeks are drawn after the scrolling`);
 
     const step = `${STEPS} wheel steps of ${STEP_PX} px down and back, every ${STEP_MS} ms`;
-    return report(`scrolling (${step}), CPU slowed ${CPU_SLOWDOWN}x:`, [
+    return report(`scrolling (${step}), ${slowedText(dashboard.slowed, chart.slowed)}:`, [
       figure(`long tasks on a 400-day chart (${weeks} weeks)`, {
         value: median(chart.counts),
         runs: chart.counts,

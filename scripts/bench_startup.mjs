@@ -12,7 +12,6 @@ import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import {
-  CPU_SLOWDOWN,
   DIST,
   figure,
   launchBrowser,
@@ -20,6 +19,7 @@ import {
   PHONE,
   report,
   runAlone,
+  slowedText,
   startStandIn,
   throttle,
 } from "./bench_kit.mjs";
@@ -85,9 +85,9 @@ async function coldStart(browser, url) {
   try {
     const page = await context.newPage();
     await page.addInitScript(watchFirstPicture);
-    await throttle(page);
+    const slowed = await throttle(page);
     await page.goto(url);
-    return await page.evaluate(async () => {
+    const start = await page.evaluate(async () => {
       const drawn = await window.__pictureDrawn;
       const doc = performance.getEntriesByType("navigation")[0];
       const resources = performance
@@ -104,6 +104,7 @@ async function coldStart(browser, url) {
       const fontsLoading = [...document.fonts].filter((f) => f.status === "loading").length;
       return { drawn, doc: { url: doc.name, start: 0, end: doc.responseEnd }, resources, pictures, fontsLoading };
     });
+    return { ...start, slowed: { rate: slowed.rate, measured: slowed.measured } };
   } finally {
     await context.close();
   }
@@ -157,7 +158,7 @@ export async function run() {
     const pictureRatio = Math.max(0, ...[...pictures.values()].map((p) => p.natural / p.drawn));
     const widest = [...pictures.values()].map((p) => `${new URL(p.src).pathname} ${p.natural} px at ${p.drawn} px`);
 
-    return report(`start-up (cold, CPU slowed ${CPU_SLOWDOWN}x):`, [
+    return report(`start-up (cold, ${slowedText(...[...app, ...bare].map((s) => s.slowed))}):`, [
       figure("waves of requests before the splash paints", {
         value: median(waveCounts),
         runs: waveCounts,
