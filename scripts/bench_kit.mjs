@@ -85,16 +85,24 @@ export async function throttle(page, slowdown = CPU_SLOWDOWN) {
     await full();
     return Object.assign(cdp, { rate: 1, measured: 1, slow: full, full });
   }
-  const timed = async (rate) => {
-    await setRate(rate);
-    return page.evaluate(domWork);
+  // Each pair times the work at full speed and then slowed, so that a change in the machine's own speed
+  // weighs on both alike; the slowdown is the median of the pairs' ratios.
+  const slowdownAt = async (rate) => {
+    const ratios = [];
+    for (let i = 0; i < CALIBRATION_PAIRS; i++) {
+      await full();
+      const fullSpeed = await page.evaluate(domWork);
+      await setRate(rate);
+      ratios.push((await page.evaluate(domWork)) / fullSpeed);
+    }
+    return median(ratios);
   };
+  await page.evaluate(domWork);
   const off = (t) => Math.abs(t.measured / slowdown - 1);
   let best = null;
   let rate = slowdown;
   for (let i = 0; i < CALIBRATION_ROUNDS; i++) {
-    const fullSpeed = await timed(1);
-    const tried = { rate, measured: (await timed(rate)) / fullSpeed };
+    const tried = { rate, measured: await slowdownAt(rate) };
     if (!best || off(tried) < off(best)) best = tried;
     if (off(tried) <= CALIBRATION_TOLERANCE) break;
     rate = Math.max(1, (rate * slowdown) / tried.measured);
@@ -103,41 +111,31 @@ export async function throttle(page, slowdown = CPU_SLOWDOWN) {
   return Object.assign(cdp, { ...best, slow: () => setRate(best.rate), full });
 }
 
-const CALIBRATION_ROUNDS = 6;
+const CALIBRATION_ROUNDS = 8;
+const CALIBRATION_PAIRS = 11;
 const CALIBRATION_TOLERANCE = 0.06;
 
 /**
  * Runs in the page: builds a grid of 300 labelled fields out of sight, has it styled and laid out, removes it,
- * and answers the median time of seven such rounds in ms (after one to warm up).
+ * and answers the time that took in ms.
  */
-async function domWork() {
+function domWork() {
   const now = window.__real?.now ?? (() => performance.now());
-  const round = () => {
-    const start = now();
-    const box = document.createElement("div");
-    box.style.cssText =
-      "position:fixed;left:-2000px;top:0;width:390px;height:800px;contain:strict;display:grid;grid-template-columns:repeat(4,1fr);gap:8px";
-    for (let i = 0; i < 300; i++) {
-      const label = document.createElement("label");
-      label.textContent = String(i);
-      label.append(document.createElement("input"));
-      box.append(label);
-    }
-    document.body.append(box);
-    const laidOut = box.lastChild.getBoundingClientRect().width > 0;
-    box.remove();
-    if (!laidOut) throw new Error("the calibration grid was not laid out");
-    return now() - start;
-  };
-  const later = window.__real?.later ?? setTimeout;
-  const pause = () => new Promise((resolve) => later(resolve, 20));
-  round();
-  const times = [];
-  for (let i = 0; i < 7; i++) {
-    await pause();
-    times.push(round());
+  const start = now();
+  const box = document.createElement("div");
+  box.style.cssText =
+    "position:fixed;left:-2000px;top:0;width:390px;height:800px;contain:strict;display:grid;grid-template-columns:repeat(4,1fr);gap:8px";
+  for (let i = 0; i < 300; i++) {
+    const label = document.createElement("label");
+    label.textContent = String(i);
+    label.append(document.createElement("input"));
+    box.append(label);
   }
-  return times.sort((a, b) => a - b)[3];
+  document.body.append(box);
+  const laidOut = box.lastChild.getBoundingClientRect().width > 0;
+  box.remove();
+  if (!laidOut) throw new Error("the calibration grid was not laid out");
+  return now() - start;
 }
 
 /** How a bench's heading names the slowdown its pages ran at (medians of what `throttle` answered for each). */
