@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { whatsAppChatLink } from "../utils/contact_links";
 import {
-  callLink,
   checkUserRoute,
-  digitsOnly,
   forgotPasswordMessage,
   isHtmlBody,
   loginFallbackRecord,
@@ -18,7 +17,6 @@ import {
   registrationFallbackRecord,
   registrationFormError,
   sessionCookieOf,
-  whatsAppChatLink,
 } from "./sign_in_rules";
 
 describe("form checks, first failure wins", () => {
@@ -54,14 +52,6 @@ describe("form checks, first failure wins", () => {
 
 describe("input filters", () => {
   it.each([
-    ["98 76-54", "987654"],
-    ["+91 98765", "9198765"],
-    ["abc", ""],
-  ])("digits of %j", (text, digits) => {
-    expect(digitsOnly(text)).toBe(digits);
-  });
-
-  it.each([
     ["Ann-Marie", "AnnMarie"],
     ["R. K. Sharma 2", "R. K. Sharma 2"],
     ["Asha_रानी!", "Asha"],
@@ -71,27 +61,8 @@ describe("input filters", () => {
   });
 });
 
-describe("contact links", () => {
+describe("help messages", () => {
   const base = "https://chat.test/";
-  it.each<[string, string | null]>([
-    ["+91 98765 43210", "tel:919876543210"],
-    ["9876543210", "tel:9876543210"],
-    ["", null],
-    ["n/a", null],
-  ])("call %j", (number, link) => {
-    expect(callLink(number)).toBe(link);
-  });
-
-  it.each<[string, string | null]>([
-    ["98765 43210", `${base}919876543210`],
-    ["919876543210", `${base}919876543210`],
-    ["+91-98765-43210", `${base}919876543210`],
-    ["12345", `${base}12345`],
-    ["", null],
-  ])("WhatsApp %j", (number, link) => {
-    expect(whatsAppChatLink(base, number)).toBe(link);
-  });
-
   it("puts the encoded message after ?text=", () => {
     const text = loginHelpMessage("Hi, my number is {mobile}. Help & thanks", "98765");
     expect(whatsAppChatLink(base, "9876543210", text)).toBe(

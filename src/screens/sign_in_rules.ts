@@ -25,30 +25,12 @@ export function registrationFormError(mobile: string, name: string, password: st
 
 // ---- input filters ----
 
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, "");
-}
-
 /** The name field admits Latin letters, digits, the point and white space. */
 export function nameCharacters(text: string): string {
   return text.replace(/[^a-zA-Z0-9.\s]/g, "");
 }
 
-// ---- contact links ----
-
-/** "tel:" and every digit of the support number, nothing prefixed; null when no digit remains. */
-export function callLink(supportMobile: string): string | null {
-  const digits = digitsOnly(supportMobile);
-  return digits === "" ? null : `tel:${digits}`;
-}
-
-/** The WhatsApp chat link for a number ("91" before ten digits), with an optional prefilled text. */
-export function whatsAppChatLink(chatBase: string, number: string, message?: string): string | null {
-  let digits = digitsOnly(number);
-  if (digits === "") return null;
-  if (digits.length === 10) digits = `91${digits}`;
-  return message === undefined ? `${chatBase}${digits}` : `${chatBase}${digits}?text=${encodeURIComponent(message)}`;
-}
+// ---- help messages ----
 
 export function loginHelpMessage(template: string, mobile: string): string {
   return template.replaceAll("{mobile}", mobile);

@@ -1,18 +1,15 @@
 import { describe, expect, it } from "vitest";
 import {
   _addBid,
-  _formatCategoryName,
   _isGameOpen,
   _pannaType,
   betRequestOf,
   doublePannas,
   drawNameOf,
-  isPlaced,
   matchingSuggestions,
   numbersOfPage,
   resultPill,
   starlinePictureFor,
-  subGamesOf,
   suggestionSource,
   TRIPLE_PANNAS,
   withoutRepeats,
@@ -59,18 +56,6 @@ describe("bid-type menu", () => {
     ["Half Sangam", "ace_ic_haif_sangam"],
   ])("%s shows %s", (name, picture) => {
     expect(starlinePictureFor(name)).toBe(picture);
-  });
-
-  it("formats names with blanks and capitals", () => {
-    expect(_formatCategoryName("single_patti")).toBe("Single Patti");
-    expect(_formatCategoryName("10:00 am  draw")).toBe("10:00 Am  Draw");
-  });
-
-  it("reads the entries of an accepted reply and refuses the rest", () => {
-    expect(subGamesOf({ status: true, result: { games: [{ name: "Single Ank" }] } })).toEqual([{ name: "Single Ank" }]);
-    expect(subGamesOf({ status: "success", result: {} })).toEqual([]);
-    expect(subGamesOf({ status: false })).toBeNull();
-    expect(() => subGamesOf({ status: "success" })).toThrow();
   });
 });
 
@@ -183,11 +168,5 @@ describe("submission", () => {
     expect(() =>
       betRequestOf("7", "Single Ank", [{ digits: "1", points: "5.5", game_type: "Open", panna: "single_digit" }]),
     ).toThrow();
-  });
-
-  it("counts only the boolean true as placed", () => {
-    expect(isPlaced({ status: true })).toBe(true);
-    expect(isPlaced({ status: "success" })).toBe(false);
-    expect(isPlaced(undefined)).toBe(false);
   });
 });

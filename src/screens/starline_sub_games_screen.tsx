@@ -14,8 +14,9 @@ import { tr } from "../utils/localization_service";
 import { BidTypeTile } from "../widgets/bid_type_tile";
 import { useBidTypeMenu, useLatestTap } from "../widgets/side_market_bidding";
 import { BidTypeMenuFrame } from "../widgets/side_market_frames";
+import { _formatCategoryName } from "../widgets/side_market_rules";
 import { StarlineBiddingScreen } from "./routes";
-import { _formatCategoryName, type StarlinePicture, starlinePictureFor } from "./starline_rules";
+import { type StarlinePicture, starlinePictureFor } from "./starline_rules";
 import "./sub_games_screen.css";
 import "./starline_screens.css";
 

@@ -1,7 +1,6 @@
 // State shared by the Starline and Jackpot screens: the balance they show, the bid-type menus'
 // tiles, the bids collected on a bidding screen and their submission, and the chart load.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { isPlaced, replyMessage, subGamesOf } from "../screens/starline_rules";
 import { ApiService } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { debugLog, errorText } from "../utils/debug_log";
@@ -10,6 +9,7 @@ import { useMounted } from "../utils/hooks";
 import type { JsonMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { useIsActive, useRoute } from "./navigator_host";
+import { isPlaced, replyMessage, subGamesOf } from "./side_market_rules";
 
 /**
  * The balance a screen shows: starts from the cache (else `initial`) and follows the balance

@@ -1,12 +1,12 @@
 // The page frames of the Starline and Jackpot bid-type menus and bidding screens.
 import type { ComponentChildren } from "preact";
-import { _formatCategoryName } from "../screens/starline_rules";
 import { tr } from "../utils/localization_service";
 import { SubmitBar } from "./bid_entry_card";
 import { CustomLoader } from "./custom_loader";
 import { BackButton } from "./history_frame";
 import { Icon } from "./line_icons";
 import { PullToRefresh } from "./pull_to_refresh";
+import { _formatCategoryName } from "./side_market_rules";
 
 export interface BidTypeMenuFrameProps {
   screen: string;

@@ -3,9 +3,9 @@ import type { ComponentChildren, TargetedEvent } from "preact";
 import callPicture from "../assets/call.png";
 import whatsappPicture from "../assets/whatsapp.png";
 import { links } from "../platform/links";
-import { callLink, digitsOnly, whatsAppChatLink } from "../screens/sign_in_rules";
 import { AppConfig } from "../utils/app_config";
 import { AppNameWidget } from "../utils/app_name_widget";
+import { callLink, digitsOnly, whatsAppChatLink } from "../utils/contact_links";
 import { GlobalSettings } from "../utils/global_settings";
 import "./sign_in_layout.css";
 
