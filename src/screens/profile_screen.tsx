@@ -100,9 +100,7 @@ export function ProfileScreen({ userData }: { userData: UserRecord }) {
         {_buildProfileItem("#009688", <Icon name="lock" size={22} />, tr("change_pass_title"), () => {
           void nav()?.push(() => <ChangePasswordScreen />);
         })}
-        {_buildProfileItem("#D32F2F", <Icon name="logout" size={22} />, tr("logout_title"), () =>
-          _showLogoutDialog(isActive),
-        )}
+        {_buildProfileItem("#D32F2F", <Icon name="logout" size={22} />, tr("logout_title"), _showLogoutDialog)}
       </div>
     </WalletFrame>
   );

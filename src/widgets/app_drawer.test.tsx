@@ -281,28 +281,28 @@ describe("sign-out", () => {
     expect(kit.requestsTo("logout")[0].headers).toMatchObject({ Cookie: "sid=abc" });
   });
 
-  it("forgets the session but leaves the home screen when the menu was closed before the reply came", async () => {
+  it.each([
+    ["the menu was closed", () => act(() => setOpen(false))],
+    ["Game Rates was opened", () => fireEvent.click(entry("game_rates"))],
+  ])("ends on the login screen alone when %s while a 3 s logout was on its way", async (_, meanwhile) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fillSession();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
-    kit.answers.logout = async () => {
-      await gate;
-      return ok({ status: true });
-    };
+    kit.answers.logout = () => new Promise<HttpReply>((r) => setTimeout(() => r(ok({ status: true })), 3_000));
     open();
-    await confirm();
-    await waitFor(() => expect(kit.requestsTo("logout")).toHaveLength(1));
-    act(() => setOpen(false));
+    fireEvent.click(entry("logout_title"));
+    await act(async () => {});
+    fireEvent.click(screen.getByText("Yes"));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
+    expect(kit.requestsTo("logout")).toHaveLength(1);
+    meanwhile();
     expect(document.querySelector(".app-drawer")).toBeNull();
-    release();
-    await waitFor(() => expect(kit.toasts).toEqual(["Logged out successfully"]));
-    await settle();
-    expect(kit.stack()).toEqual(["Host"]);
-    expect([...kit.store.values.keys()]).toEqual([]);
-    expect(ApiService._sessionCookie).toBeNull();
-    expect(ApiService._balanceTimer).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2_000);
+    });
+    expectSignedOut();
+    expect(kit.toasts).toEqual(["Logged out successfully"]);
   });
 
   it("leaves the mobile-number check alone when the service answers that the session had already expired", async () => {
@@ -349,16 +349,19 @@ describe("sign-out", () => {
     expect(kit.toasts).toEqual([]);
   });
 
-  it("still clears the session and shows the text when the preferences fail", async () => {
+  it.each([
+    [{ status: true }, ["Logged out successfully"]],
+    [{ status: false }, []],
+  ])("still ends signed out when the preferences fail; the text only when %j reports success", async (body, toasts) => {
     fillSession();
-    kit.answers.logout = ok({ status: false });
+    kit.answers.logout = ok(body);
     open();
     kit.store.failing = true;
     await confirm();
     await waitFor(() => expect(kit.stack()).toEqual(["LoginScreen"]));
     expect(ApiService._sessionCookie).toBeNull();
     expect(ApiService._balanceTimer).toBeNull();
-    expect(kit.toasts).toEqual(["Logged out successfully"]);
+    expect(kit.toasts).toEqual(toasts);
   });
 
   it("sends one logout however often it is confirmed", async () => {

@@ -30,7 +30,6 @@ import { type DrawerEntryKey, drawerEntries, memberSinceText } from "./app_drawe
 import { CustomLoader } from "./custom_loader";
 import { Icon, type IconName } from "./line_icons";
 import { _showLogoutDialog, signingOut } from "./logout_dialog";
-import { useIsActive } from "./navigator_host";
 import "./app_drawer.css";
 
 /** Writes the member date into the stored user record, so later openings need not ask again. */
@@ -68,8 +67,6 @@ interface Entry {
 
 export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerProps) {
   const mounted = useMounted();
-  /** The menu is still open on a page that is still on the stack. */
-  const isShown = useIsActive();
   const user = userData as unknown as JsonMap;
   const [createdAt, setCreatedAt] = useState<string | null>(null);
   const [busy, setBusy] = useState(signingOut.value);
@@ -155,7 +152,7 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
     logout_title: {
       icon: "logout",
       onTap: () => {
-        _showLogoutDialog(isShown);
+        _showLogoutDialog();
       },
     },
   };

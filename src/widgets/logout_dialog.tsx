@@ -19,40 +19,53 @@ export const signingOut = new ValueNotifier(false);
  */
 export const LOGOUT_TIMEOUT_MS = 10_000;
 
+/** Forgets the session, the caches and the balance on the phone. */
+function _forgetSession(): void {
+  ApiService.stopBalancePolling();
+  ApiService.clearCache();
+  ApiService.forgetBalance();
+}
+
 /**
  * Signs out: tells the service, then forgets the session, the caches, the balance and every
- * preference, and leaves the login screen alone on the stack while `isShown` says the page that
- * started it is still on screen. A reply that reports the session as already ended starts the forced
- * sign-out, which takes the page away and leaves the mobile-number check in its place.
+ * preference, and leaves the login screen alone on the stack, whatever page is shown by then: the
+ * user may have closed the menu or opened another page while the reply was on its way. The text
+ * shows only when the service reports the sign-out as done. When the session was forgotten meanwhile
+ * by a forced sign-out (as when the service answers that it had already expired), that sign-out has
+ * put the mobile-number check in place, and it stays.
  */
-export async function _logout(isShown: () => boolean): Promise<void> {
+export async function _logout(): Promise<void> {
   if (signingOut.value) return;
   signingOut.value = true;
   try {
+    const session = ApiService.sessionMark();
     const reply = await ApiService.get("logout", { timeoutMs: LOGOUT_TIMEOUT_MS });
-    ApiService.stopBalancePolling();
-    ApiService.clearCache();
-    ApiService.forgetBalance();
-    await prefs.clear();
+    const forced = ApiService.sessionMark() !== session;
+    _forgetSession();
+    await _clearPreferences();
+    if (forced) return;
     if (isSuccess(reply)) CustomMessage.show(tr("logout_success"));
+    ApiService.navigatorKey.currentState?.pushAndRemoveAll(() => <LoginScreen />);
+  } finally {
+    signingOut.value = false;
+  }
+}
+
+/** Removes every preference, trying once more when the store fails. */
+async function _clearPreferences(): Promise<void> {
+  try {
+    await prefs.clear();
   } catch (e) {
     debugLog("Logout Error: ", e);
-    ApiService.stopBalancePolling();
-    ApiService.clearCache();
-    ApiService.forgetBalance();
     try {
       await prefs.clear();
     } catch (again) {
       debugLog("Logout Error: ", again);
     }
-    CustomMessage.show(tr("logout_success"));
-  } finally {
-    signingOut.value = false;
   }
-  if (isShown()) ApiService.navigatorKey.currentState?.pushAndRemoveAll(() => <LoginScreen />);
 }
 
-function LogoutConfirm({ isShown }: { isShown: () => boolean }) {
+function LogoutConfirm() {
   const route = useRoute();
   const close = () => {
     if (route) ApiService.navigatorKey.currentState?.remove(route);
@@ -69,7 +82,7 @@ function LogoutConfirm({ isShown }: { isShown: () => boolean }) {
           class="logout-confirm-yes"
           onClick={() => {
             close();
-            void _logout(isShown);
+            void _logout();
           }}
         >
           {tr("yes")}
@@ -79,13 +92,10 @@ function LogoutConfirm({ isShown }: { isShown: () => boolean }) {
   );
 }
 
-/**
- * Asks before signing out; a tap outside the dialog closes it. Nothing opens while a sign-out runs.
- * `isShown` tells whether the page that asks is still on screen.
- */
-export function _showLogoutDialog(isShown: () => boolean): void {
+/** Asks before signing out; a tap outside the dialog closes it. Nothing opens while a sign-out runs. */
+export function _showLogoutDialog(): void {
   if (signingOut.value) return;
-  void ApiService.navigatorKey.currentState?.showDialog(() => <LogoutConfirm isShown={isShown} />, {
+  void ApiService.navigatorKey.currentState?.showDialog(() => <LogoutConfirm />, {
     barrierDismissible: true,
   });
 }
