@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { addDays, format } from "date-fns";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTransport, type HttpRequest, setHttpTransport } from "../platform/http";
 import { ApiService } from "../services/api_service";
 import { LocalizationService } from "../utils/localization_service";
@@ -223,9 +223,59 @@ describe("main result history", () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(loads()).toBe(before);
     expect(screen.getByText(format(new Date(), "dd/MM/yyyy"))).toBeTruthy();
+    // The field shows the day on screen again, so the picker opens on it.
+    expect((input as HTMLInputElement).value).toBe(format(new Date(), "yyyy-MM-dd"));
     fireEvent.change(input, { target: { value: "2023-01-01" } });
     await waitFor(() => expect(loads()).toBe(before + 1));
     expect(screen.getByText("01/01/2023")).toBeTruthy();
+  });
+
+  describe("a date typed a digit at a time", () => {
+    const loads = () => transport.requests.filter((r) => r.url.endsWith("get-games")).length;
+    /** Types the steps of a date as the field reports them: a key, then a complete date. */
+    const typeSteps = (input: HTMLElement, steps: string[]) => {
+      for (const value of steps) {
+        fireEvent.keyDown(input, { key: "1" });
+        fireEvent.change(input, { target: { value } });
+      }
+    };
+
+    beforeEach(() => {
+      routes["get-games"] = () => games;
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("loads once, when the date has stood for 500 ms", async () => {
+      render(<MainResultHistoryScreen />);
+      await screen.findByText("128-1*-***");
+      const input = screen.getByLabelText("select_date");
+      const before = loads();
+      typeSteps(input, ["2024-01-05", "2024-12-05", "2024-12-02", "2024-12-25"]);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(loads()).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await screen.findByText("25/12/2024")).toBeTruthy();
+      expect(loads()).toBe(before + 1);
+    });
+
+    it("loads at once when the field loses focus, and puts back the shown day when the typed one is refused", async () => {
+      render(<MainResultHistoryScreen />);
+      await screen.findByText("128-1*-***");
+      const input = screen.getByLabelText("select_date") as HTMLInputElement;
+      const before = loads();
+      typeSteps(input, ["2024-03-01"]);
+      fireEvent.focusOut(input);
+      expect(await screen.findByText("01/03/2024")).toBeTruthy();
+      expect(loads()).toBe(before + 1);
+      typeSteps(input, ["1922-06-01"]);
+      fireEvent.focusOut(input);
+      expect(input.value).toBe("2024-03-01");
+      await vi.advanceTimersByTimeAsync(600);
+      expect(loads()).toBe(before + 1);
+    });
   });
 
   it("keeps the previous rows when the market list fails", async () => {

@@ -10,6 +10,12 @@ import { tr } from "../utils/localization_service";
 const EARLIEST_RESULT_DAY = new Date(2023, 0, 1);
 
 /**
+ * How long a typed date must stand unchanged before it loads. The field reports a complete date
+ * after every digit, so without the wait each step of "05/10/2024" to "12/25/2024" would load.
+ */
+export const TYPED_DATE_WAIT_MS = 500;
+
+/**
  * Whether a day may be chosen: from the earliest day up to today. The picker offers no other, but
  * a date typed into the field (a year of 1922, a year half typed, a day next week) gets here too.
  */
@@ -27,6 +33,16 @@ export interface ResultDateSelectorProps {
 
 export function ResultDateSelector({ selected, onPicked }: ResultDateSelectorProps) {
   const picker = useRef<HTMLInputElement>(null);
+  /** A key went down in the field since its last change: the change was typed, not picked. */
+  const typing = useRef(false);
+  const typedWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = format(selected, "yyyy-MM-dd");
+
+  const cancelWait = () => {
+    if (typedWait.current !== null) clearTimeout(typedWait.current);
+    typedWait.current = null;
+  };
+  useEffect(() => cancelWait, []);
 
   const _selectDate = () => {
     const input = picker.current;
@@ -42,10 +58,28 @@ export function ResultDateSelector({ selected, onPicked }: ResultDateSelectorPro
     input.click();
   };
 
-  const picked = (value: string) => {
-    if (!value) return;
-    const [y, m, d] = value.split("-").map(Number);
-    onPicked(new Date(y, m - 1, d));
+  /** Hands on the day in the field, or puts the shown day back into it when that day is refused. */
+  const take = () => {
+    cancelWait();
+    const input = picker.current;
+    if (!input) return;
+    const [y, m, d] = input.value.split("-").map(Number);
+    const day = new Date(y, m - 1, d);
+    if (input.value === "" || !isPickableDay(day, new Date())) {
+      input.value = shown;
+      return;
+    }
+    onPicked(day);
+  };
+
+  const changed = () => {
+    cancelWait();
+    if (!typing.current) {
+      take();
+      return;
+    }
+    typing.current = false;
+    typedWait.current = setTimeout(take, TYPED_DATE_WAIT_MS);
   };
 
   return (
@@ -61,8 +95,15 @@ export function ResultDateSelector({ selected, onPicked }: ResultDateSelectorPro
         aria-label={tr("select_date")}
         min={format(EARLIEST_RESULT_DAY, "yyyy-MM-dd")}
         max={format(new Date(), "yyyy-MM-dd")}
-        value={format(selected, "yyyy-MM-dd")}
-        onChange={(e) => picked((e.currentTarget as HTMLInputElement).value)}
+        value={shown}
+        onKeyDown={() => {
+          typing.current = true;
+        }}
+        onChange={changed}
+        onBlur={() => {
+          typing.current = false;
+          if (typedWait.current !== null) take();
+        }}
       />
     </div>
   );
