@@ -14,8 +14,9 @@ const given = (v: unknown) => (v == null ? "" : textOf(v));
 
 function BidCard({ bid }: { bid: JsonMap }) {
   const result = isMap(bid.game_result) ? bid.game_result : null;
-  // A record without a session, date or time shows none, rather than a bare key or a lone label.
-  const session = given(bid.session);
+  // A record without a session, date or time shows none, rather than a bare key or a lone label;
+  // a session of blanks counts as none.
+  const session = given(bid.session).trim();
   const date = given(bid.bid_date);
   const time = given(bid.bid_time);
   return (

@@ -87,6 +87,7 @@ describe("bid and win histories", () => {
         { game_name: "KALYAN", digits: "5" },
         { game_name: "MILAN", session: "", bid_date: "2024-03-01" },
         { game_name: "SRIDEVI", session: "Close", bid_time: "10:15 AM" },
+        { game_name: "TIME BAZAR", session: " \t", digits: "7" },
       ],
     });
     render(<BidHistoryScreen />);
@@ -97,11 +98,13 @@ describe("bid and win histories", () => {
       ["digit", "points"],
       ["digit", "points"],
       ["session", "digit", "points"],
+      ["digit", "points"],
     ]);
     expect(cards.map((c) => c.querySelector(".history-when")?.textContent ?? null)).toEqual([
       null,
       "date: 2024-03-01",
       "time: 10:15 AM",
+      null,
     ]);
     expect(document.body.textContent).not.toContain("_session");
     expect(screen.getByText("Close")).toBeTruthy();
