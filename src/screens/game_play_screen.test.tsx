@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { options, type VNode } from "preact";
+import { options, render as preactRender, type VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTransport, type HttpRequest, setHttpTransport } from "../platform/http";
 import { ApiService } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { NavigatorState } from "../utils/navigator";
-import { GamePlayScreen } from "./game_play_screen";
+import { GridAmounts } from "./game_play_rules";
+import { GamePlayScreen, GridTotalsBar } from "./game_play_screen";
 import { ManualAddFundsScreen } from "./routes";
 
 const MARKET = { game_id: "12", game_name: "KALYAN", open_time: "10:00 AM", close_time: "05:00 PM" };
@@ -217,6 +218,19 @@ describe("grid entry", () => {
     expect(screen.getAllByText(/^Select digit: /).map((h) => h.textContent)).toEqual(
       ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"].map((a) => `Select digit: ${a}`),
     );
+  });
+
+  it("counts an amount typed before the totals bar started following the grid", async () => {
+    const grid = new GridAmounts();
+    const host = document.createElement("div");
+    document.body.append(host);
+    // A plain render, outside act: the bar's effects run after paint, as in the browser.
+    preactRender(<GridTotalsBar grid={grid} busy={false} onSubmit={() => {}} />, host);
+    grid.set("Open", "3", "25");
+    await vi.waitFor(() => expect(host.querySelector("[data-testid=total-bids]")?.textContent).toBe("1"));
+    expect(host.querySelector("[data-testid=total-points]")?.textContent).toBe("rupee_symbol25");
+    preactRender(null, host);
+    host.remove();
   });
 
   it("Clear All empties the selected session only", () => {

@@ -813,16 +813,20 @@ function sameTotals(a: TotalsBarProps, b: TotalsBarProps): boolean {
   );
 }
 
-/** The grid's totals follow `GridAmounts` directly, so a keystroke redraws only this bar. */
-function GridTotalsBar({ grid, busy, onSubmit }: { grid: GridAmounts; busy: boolean; onSubmit: () => void }) {
+/**
+ * The grid's totals follow `GridAmounts` directly, so a keystroke redraws only this bar. It starts
+ * following after its first paint, so it first reads the amounts again: one typed in that frame
+ * counts too.
+ */
+export function GridTotalsBar({ grid, busy, onSubmit }: { grid: GridAmounts; busy: boolean; onSubmit: () => void }) {
   const [totals, setTotals] = useState<Totals>(() => grid.totals());
-  useEffect(
-    () =>
-      grid.listen(() => {
-        const next = grid.totals();
-        setTotals((t) => (t.count === next.count && t.total === next.total ? t : next));
-      }),
-    [grid],
-  );
+  useEffect(() => {
+    const follow = () => {
+      const next = grid.totals();
+      setTotals((t) => (t.count === next.count && t.total === next.total ? t : next));
+    };
+    follow();
+    return grid.listen(follow);
+  }, [grid]);
   return <TotalsBar totals={totals} busy={busy} onSubmit={onSubmit} />;
 }
