@@ -206,7 +206,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
           </button>
           <button
             class="dashboard-bell tap-area"
-            aria-label={tr("notice")}
+            aria-label={hasUnread ? `${tr("notice")}, unread notifications` : tr("notice")}
             onClick={() =>
               void ApiService.navigatorKey.currentState
                 ?.push(() => <NotificationScreen />)

@@ -250,7 +250,7 @@ describe("list entry", () => {
     type("enter_points", "30");
     tap("ADD_BID");
     expect(screen.getByTestId("total-points").textContent).toBe("rupee_symbol60");
-    tap("Delete 6");
+    tap("delete_label 6");
     expect(screen.getByTestId("total-bids").textContent).toBe("2");
     tap("submit_all_bids");
     await waitFor(() => expect(posts).toHaveLength(1));

@@ -758,7 +758,7 @@ const BidRow = memo(function BidRow({
         <span key={title}>{value(bid)}</span>
       ))}
       <span>
-        <button class="gp-delete" aria-label={`Delete ${bid.digit}`} onClick={() => onRemove(bid)}>
+        <button class="gp-delete" aria-label={`${tr("delete_label")} ${bid.digit}`} onClick={() => onRemove(bid)}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M6 7h12l-1 13H7zM9 4h6l1 2H8zM4 6h16v1.5H4z" fill="currentColor" />
           </svg>
