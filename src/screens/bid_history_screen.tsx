@@ -3,6 +3,7 @@ import { isMap, type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { _formatGameType } from "./chart_rules";
 import { _infoColumn, useHistoryList } from "./history_list";
 import "./history_screens.css";
@@ -58,7 +59,7 @@ export function BidHistoryScreen() {
       ) : records.length === 0 ? (
         <EmptyState text={tr("no_bid_history")} />
       ) : (
-        <div class="colored-scroll history-list history-cards">
+        <div class="colored-scroll history-list history-cards" {...focusableScrollArea(tr("bid_history"))}>
           {records.map((bid, i) => (
             <BidCard key={i} bid={bid} />
           ))}

@@ -24,7 +24,7 @@ export function BiddingHeader({ title, subtitle, balanceText }: BiddingHeaderPro
     ApiService.navigatorKey.currentState?.push(() => <ManualAddFundsScreen />);
   };
   return (
-    <div class="bidding-header">
+    <header class="bidding-header">
       <BackButton />
       <div class="bidding-titles">
         <div class="bidding-title">{title}</div>
@@ -34,7 +34,7 @@ export function BiddingHeader({ title, subtitle, balanceText }: BiddingHeaderPro
         <Icon name="rupee" size={16} />
         <span data-testid="balance">{balanceText}</span>
       </button>
-    </div>
+    </header>
   );
 }
 

@@ -163,10 +163,24 @@ describe("the header", () => {
     expect(screen.queryByTestId("unread-dot")).toBeNull();
     ApiService.updateBalance("75.50");
     await waitFor(() => expect(document.querySelector(".dashboard-balance")!.textContent).toBe("75.50"));
+    // The dot is only seen; the bell's name says it too.
+    const bell = document.querySelector<HTMLButtonElement>(".dashboard-bell")!;
+    expect(bell.getAttribute("aria-label")).toBe("Notice");
     NotificationService.unreadStream.add(true);
     await waitFor(() => expect(screen.queryByTestId("unread-dot")).not.toBeNull());
+    expect(bell.getAttribute("aria-label")).toBe("Notice, unread notifications");
     NotificationService.unreadStream.add(false);
     await waitFor(() => expect(screen.queryByTestId("unread-dot")).toBeNull());
+    expect(bell.getAttribute("aria-label")).toBe("Notice");
+  });
+
+  it("draws the notice twice for its loop, but gives it to screen readers once", async () => {
+    open();
+    const marquee = () => document.querySelector(".marquee")!;
+    await waitFor(() => expect(marquee().textContent!.split("Results at 9")).toHaveLength(3));
+    const heard = marquee().cloneNode(true) as HTMLElement;
+    for (const hidden of heard.querySelectorAll("[aria-hidden=true]")) hidden.remove();
+    expect(heard.textContent!.split("Results at 9")).toHaveLength(2);
   });
 
   it("opens the notification list from the bell and checks unread again when it closes", async () => {

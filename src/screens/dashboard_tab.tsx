@@ -183,7 +183,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
   const gameMode = ApiService.bettingStatus === 1;
 
   const header = (
-    <div class="dashboard-header">
+    <header class="dashboard-header">
       <div class="dashboard-brand">
         <button class="dashboard-menu tap-area" aria-label="Menu" onClick={onOpenDrawer}>
           <img src={menuIcon} alt="" width={24} height={24} />
@@ -206,7 +206,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
           </button>
           <button
             class="dashboard-bell tap-area"
-            aria-label={tr("notice")}
+            aria-label={hasUnread ? `${tr("notice")}, unread notifications` : tr("notice")}
             onClick={() =>
               void ApiService.navigatorKey.currentState
                 ?.push(() => <NotificationScreen />)
@@ -218,7 +218,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
           </button>
         </>
       )}
-    </div>
+    </header>
   );
 
   if (gameMode) {

@@ -4,6 +4,7 @@ import { type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { _formatGameType } from "./chart_rules";
 import { _infoColumn, useHistoryList } from "./history_list";
 import "./history_screens.css";
@@ -36,7 +37,11 @@ export function GaliDisawarBidHistoryScreen() {
   ) : records.length === 0 ? (
     <EmptyState text={tr("no_bid_history")} />
   ) : (
-    <div class="colored-scroll history-list history-cards" data-screen="jackpot_bid_history">
+    <div
+      class="colored-scroll history-list history-cards"
+      {...focusableScrollArea(tr("bid_history"))}
+      data-screen="jackpot_bid_history"
+    >
       {records.map((bid, i) => (
         <JackpotBidCard key={i} bid={bid} />
       ))}

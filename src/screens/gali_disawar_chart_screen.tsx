@@ -30,6 +30,7 @@ export function GaliDisawarChartScreen() {
       </div>
     ) : (
       <ResultChartTable
+        label={`${tr("gali_disawar")} ${tr("chart_label")}`}
         dates={chart.dates}
         names={chart.names}
         columnWidth={100}

@@ -6,6 +6,7 @@ import { type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { ResultDateSelector, useDayResults } from "../widgets/result_date_selector";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { jackpotGamesOf, jackpotResultOf, resultChartEntriesOf, resultsForDay } from "./gali_disawar_rules";
 import "./history_screens.css";
 
@@ -44,7 +45,9 @@ export function GaliDisawarResultHistoryScreen() {
             <p>{tr("no_results_found")}</p>
           </div>
         ) : (
-          <div class="colored-scroll history-list">{rows.map(_buildResultCard)}</div>
+          <div class="colored-scroll history-list" {...focusableScrollArea(tr("jackpot_result_history").toUpperCase())}>
+            {rows.map(_buildResultCard)}
+          </div>
         )}
       </div>
     </HistoryFrame>

@@ -4,6 +4,7 @@ import { type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { _formatGameType } from "./chart_rules";
 import { _infoColumn, useHistoryList } from "./history_list";
 import "./history_screens.css";
@@ -44,7 +45,11 @@ export function GaliDisawarWinHistoryScreen() {
   ) : records.length === 0 ? (
     <EmptyState text={tr("no_win_history")} />
   ) : (
-    <div class="colored-scroll history-list history-cards" data-screen="jackpot_win_history">
+    <div
+      class="colored-scroll history-list history-cards"
+      {...focusableScrollArea(tr("win_history"))}
+      data-screen="jackpot_win_history"
+    >
       {records.map((win, i) => (
         <JackpotWinCard key={i} win={win} />
       ))}

@@ -104,6 +104,7 @@ export function GameChartScreen({ gameId, gameName }: GameChartScreenProps) {
     ) : (
       <WindowedList
         class="chart-list"
+        label={tr("results_chart")}
         items={weeks}
         rowHeight={WEEK_HEIGHT}
         renderRow={(week) => <WeekTable week={week} todayKey={todayKey} />}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { options, render as preactRender, type VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTransport, type HttpRequest, setHttpTransport } from "../platform/http";
@@ -264,7 +264,7 @@ describe("list entry", () => {
     type("enter_points", "30");
     tap("ADD_BID");
     expect(screen.getByTestId("total-points").textContent).toBe("rupee_symbol60");
-    tap("Delete 6");
+    tap("delete_label 6");
     expect(screen.getByTestId("total-bids").textContent).toBe("2");
     tap("submit_all_bids");
     await waitFor(() => expect(posts).toHaveLength(1));
@@ -395,5 +395,67 @@ describe("list entry", () => {
     ApiService.cachedBalance = null;
     open("SP Motor");
     expect(screen.getByTestId("balance").textContent).toBe("500");
+  });
+});
+
+describe("the suggestions under a number field", () => {
+  // jsdom lays nothing out and has no scrolling into view; the marked suggestion is scrolled to.
+  const scrolled: Element[] = [];
+  beforeEach(() => {
+    scrolled.length = 0;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  const field = () => screen.getByRole("combobox", { name: "open_pana" }) as HTMLInputElement;
+  const options = () => within(screen.getByRole("listbox", { name: "open_pana" })).getAllByRole("option");
+  const key = (k: string) => fireEvent.keyDown(field(), { key: k });
+  const heard = () => document.querySelector("[aria-live=polite]")!.textContent;
+
+  it("belong to the field as its combobox list: arrows mark one, Enter takes it and says so", () => {
+    open("Half Sangam");
+    expect(field().getAttribute("aria-expanded")).toBe("false");
+    type("open_pana", "12");
+    const list = screen.getByRole("listbox", { name: "open_pana" });
+    const shown = options();
+    expect(field().getAttribute("aria-expanded")).toBe("true");
+    expect(field().getAttribute("aria-controls")).toBe(list.id);
+    expect(field().hasAttribute("aria-activedescendant")).toBe(false);
+
+    key("ArrowDown");
+    key("ArrowDown");
+    expect(field().getAttribute("aria-activedescendant")).toBe(shown[1].id);
+    expect(shown.map((o) => o.getAttribute("aria-selected"))).toEqual(shown.map((_, i) => String(i === 1)));
+    key("ArrowUp");
+    key("ArrowUp");
+    const last = shown[shown.length - 1];
+    expect(field().getAttribute("aria-activedescendant")).toBe(last.id);
+    expect(scrolled.at(-1)).toBe(last);
+
+    const value = last.textContent!.replace("›", "");
+    key("Enter");
+    expect(field().value).toBe(value);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(field().getAttribute("aria-expanded")).toBe("false");
+    expect(heard()).toBe(`open_pana: ${value}`);
+  });
+
+  it("close on Escape with the text kept, and a tapped one is said as well", () => {
+    open("Half Sangam");
+    type("open_pana", "12");
+    key("Escape");
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(field().value).toBe("12");
+
+    type("open_pana", "45");
+    const first = options()[0];
+    const value = first.textContent!.replace("›", "");
+    fireEvent.click(first);
+    expect(field().value).toBe(value);
+    expect(heard()).toBe(`open_pana: ${value}`);
   });
 });

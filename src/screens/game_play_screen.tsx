@@ -10,6 +10,7 @@ import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { Icon } from "../widgets/line_icons";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
+import { Announcement, useSuggestionCombobox } from "../widgets/suggestion_combobox";
 import { BiddingHeader, SubmitAllBidsLabel } from "./bidding_header";
 import { type MarketFields, useBiddingMarket, useMarketWatch } from "./bidding_market";
 import {
@@ -149,6 +150,23 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
   const _pickSuggestion = (field: "digit" | "panna", value: string) => {
     setState({ [field]: value, suggestions: [], showDigitSuggestions: false, showPannaSuggestions: false });
     blurFields();
+  };
+
+  const closeSuggestions = () => setState({ showDigitSuggestions: false, showPannaSuggestions: false });
+  const [pickedSuggestion, announce] = useState("");
+  const combos = {
+    digit: useSuggestionCombobox({
+      suggestions: st.showDigitSuggestions ? st.suggestions : null,
+      onPick: (value) => _pickSuggestion("digit", value),
+      onClose: closeSuggestions,
+      announce,
+    }),
+    panna: useSuggestionCombobox({
+      suggestions: st.showPannaSuggestions ? st.suggestions : null,
+      onPick: (value) => _pickSuggestion("panna", value),
+      onClose: closeSuggestions,
+      announce,
+    }),
   };
 
   const _appendBids = (bids: BidEntry[], clear: Field[]) => {
@@ -329,10 +347,11 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
     </div>
   );
 
-  const _buildSuggestionsDropdown = (field: "digit" | "panna") => (
-    <div class="gp-suggestions" role="listbox">
-      {st.suggestions.map((n) => (
-        <button key={n} class="gp-suggestion" role="option" onClick={() => _pickSuggestion(field, n)}>
+  /** The list under the field called `label`. */
+  const _buildSuggestionsDropdown = (field: "digit" | "panna", label: string) => (
+    <div class="gp-suggestions" {...combos[field].list(label)}>
+      {st.suggestions.map((n, i) => (
+        <button key={n} class="gp-suggestion" {...combos[field].option(i, label)}>
           <span>{n}</span>
           <span class="gp-suggestion-arrow" aria-hidden="true">
             ›
@@ -348,9 +367,10 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
     {
       hint = "",
       isPanna = false,
+      suggests = isPanna,
       readOnly = false,
       maxLength,
-    }: { hint?: string; isPanna?: boolean; readOnly?: boolean; maxLength?: number } = {},
+    }: { hint?: string; isPanna?: boolean; suggests?: boolean; readOnly?: boolean; maxLength?: number } = {},
   ) => {
     const onInput = (text: string) => {
       if (field === "digit") _onDigitSearch(text);
@@ -372,10 +392,11 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
               maxLength={maxLength}
               value={st[field]}
               onInput={(e) => onInput(e.currentTarget.value)}
+              {...(suggests && field !== "points" ? combos[field].field(label) : {})}
             />
           </NeumorphicBox>
         </label>
-        {isPanna && st.showPannaSuggestions && st.suggestions.length > 0 && _buildSuggestionsDropdown("panna")}
+        {isPanna && st.showPannaSuggestions && st.suggestions.length > 0 && _buildSuggestionsDropdown("panna", label)}
       </div>
     );
   };
@@ -440,8 +461,10 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
         return (
           <div class="gp-form">
             {_buildDateRow()}
-            {_buildSangamInputField("open_pana", "digit", { hint: "Number", maxLength: 3 })}
-            {st.showDigitSuggestions && st.suggestions.length > 0 && _buildSuggestionsDropdown("digit")}
+            {_buildSangamInputField("open_pana", "digit", { hint: "Number", maxLength: 3, suggests: true })}
+            {st.showDigitSuggestions &&
+              st.suggestions.length > 0 &&
+              _buildSuggestionsDropdown("digit", tr("open_pana"))}
             {_buildSangamInputField("close_pana", "panna", { hint: "Number", maxLength: 3, isPanna: true })}
             {_buildPointsField()}
             {_buildAddBidBtn()}
@@ -467,8 +490,14 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
         const spec = singleFieldSpec(flags);
         return (
           <div class="gp-form">
-            {_buildSangamInputField(spec.labelKey, "digit", { hint: tr(spec.labelKey), maxLength: spec.maxLength })}
-            {st.showDigitSuggestions && st.suggestions.length > 0 && _buildSuggestionsDropdown("digit")}
+            {_buildSangamInputField(spec.labelKey, "digit", {
+              hint: tr(spec.labelKey),
+              maxLength: spec.maxLength,
+              suggests: true,
+            })}
+            {st.showDigitSuggestions &&
+              st.suggestions.length > 0 &&
+              _buildSuggestionsDropdown("digit", tr(spec.labelKey))}
             {_buildPointsField(true)}
             {_buildAddBidBtn()}
           </div>
@@ -502,6 +531,7 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
         ) : (
           <>
             {_buildSingleUI()}
+            <Announcement text={pickedSuggestion} />
             <BidsList bids={st.bids} flags={flags} onRemove={removeBid} onClearAll={clearBids} />
           </>
         )}
@@ -758,7 +788,7 @@ const BidRow = memo(function BidRow({
         <span key={title}>{value(bid)}</span>
       ))}
       <span>
-        <button class="gp-delete" aria-label={`Delete ${bid.digit}`} onClick={() => onRemove(bid)}>
+        <button class="gp-delete" aria-label={`${tr("delete_label")} ${bid.digit}`} onClick={() => onRemove(bid)}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M6 7h12l-1 13H7zM9 4h6l1 2H8zM4 6h16v1.5H4z" fill="currentColor" />
           </svg>

@@ -9,6 +9,7 @@ import { tr } from "../utils/localization_service";
 import { HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { Icon, type IconName } from "../widgets/line_icons";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import "./game_rates_screen.css";
 
 const PRIMARY = "#004E47";
@@ -92,7 +93,7 @@ export function GameRatesScreen() {
     const [wideLabel, wideStem] = RATES[6];
     const wideValue = rateValue(rates, wideStem);
     body = (
-      <div class="rates-body colored-scroll">
+      <div class="rates-body colored-scroll" {...focusableScrollArea(tr("game_rates"))}>
         <div class="rates-heading">{tr("winning_rates")}</div>
         <div class="rates-rule" />
         <div class="rates-grid">{cards}</div>

@@ -88,13 +88,13 @@ export function LanguageSelectionScreen({ fromDrawer = false }: { fromDrawer?: b
 
   return (
     <div class="gradient-page language-screen" data-screen="language">
-      <div class="language-header">
+      <header class="language-header">
         <div class="language-logo-box">
           <img src={logo} alt="" />
         </div>
         <h1 class="language-title">{tr("select_language")}</h1>
         <p class="language-subtitle">{subtitle()}</p>
-      </div>
+      </header>
       <div class="language-grid colored-scroll">
         {languages.map((option) => (
           <LanguageTile key={option.code} option={option} selected={selectedLanguage === option.code} onTap={onTap} />

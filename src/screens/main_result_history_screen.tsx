@@ -6,6 +6,7 @@ import { isMap, type JsonMap, listOf, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { ResultDateSelector, useDayResults } from "../widgets/result_date_selector";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { marketIdOf } from "./all_game_charts_screen";
 import { DATE_KEY, resultLine } from "./chart_rules";
 import "./history_screens.css";
@@ -70,7 +71,9 @@ export function MainResultHistoryScreen() {
       ) : rows.length === 0 ? (
         <EmptyState text={tr("no_results_found")} />
       ) : (
-        <div class="colored-scroll history-list">{rows.map(_buildResultCard)}</div>
+        <div class="colored-scroll history-list" {...focusableScrollArea(tr("market_result_history").toUpperCase())}>
+          {rows.map(_buildResultCard)}
+        </div>
       )}
     </HistoryFrame>
   );

@@ -69,6 +69,42 @@ describe("pages", () => {
     expect(document.querySelector("[data-page-view='qr']")).not.toBeNull();
   });
 
+  it("moves between the tabs with the arrow keys, one tab stop for the row, each tab naming its panel", async () => {
+    details({ upi_payment_id: "pay@bank", auto_deposit_status: 0, qr_status: "1" });
+    await open();
+    const [upi, qr] = screen.getAllByRole("tab");
+    const state = () => [upi, qr].map((t) => [t.getAttribute("aria-selected"), t.tabIndex]);
+    const panel = () => screen.getByRole("tabpanel");
+    expect(state()).toEqual([
+      ["true", 0],
+      ["false", -1],
+    ]);
+    expect(upi.getAttribute("aria-controls")).toBe(panel().id);
+    expect(panel().getAttribute("aria-labelledby")).toBe(upi.id);
+    expect(panel().dataset.pageView).toBe("upi");
+
+    upi.focus();
+    fireEvent.keyDown(upi, { key: "ArrowRight" });
+    expect(state()).toEqual([
+      ["false", -1],
+      ["true", 0],
+    ]);
+    expect(document.activeElement).toBe(qr);
+    expect(panel().dataset.pageView).toBe("qr");
+    expect(qr.getAttribute("aria-controls")).toBe(panel().id);
+    expect(panel().getAttribute("aria-labelledby")).toBe(qr.id);
+
+    // The row wraps round: right of the last tab is the first one, left of the first the last one.
+    fireEvent.keyDown(qr, { key: "ArrowRight" });
+    expect(document.activeElement).toBe(upi);
+    fireEvent.keyDown(upi, { key: "ArrowLeft" });
+    expect(document.activeElement).toBe(qr);
+    fireEvent.keyDown(qr, { key: "Home" });
+    expect(panel().dataset.pageView).toBe("upi");
+    fireEvent.keyDown(upi, { key: "End" });
+    expect(panel().dataset.pageView).toBe("qr");
+  });
+
   it("says no payment id is available when neither page can show", async () => {
     details({ qr_status: 1 });
     await open();

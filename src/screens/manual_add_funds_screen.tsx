@@ -22,6 +22,7 @@ import { USER_DATA } from "../utils/user_record";
 import { CustomLoader } from "../widgets/custom_loader";
 import { Icon } from "../widgets/line_icons";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
+import { useTabList } from "../widgets/tab_list";
 import { useWalletBalance, WalletFrame } from "../widgets/wallet_frame";
 import {
   APP_PACKAGES,
@@ -84,6 +85,7 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
   const selectedMethod = useRef<string>("UPI");
   const [pages, setPages] = useState({ upiPage: true, qrPage: false });
   const [tab, setTab] = useState(0);
+  const tabList = useTabList(2, tab, setTab);
   const contact = useRef({ whatsapp: "", mobile: "" });
   const userRecord = useRef<JsonMap | null>(null);
   const [notices, setNotices] = useState<unknown[]>([]);
@@ -321,8 +323,11 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
     </button>
   );
 
-  const _buildUPIView = () => (
-    <div class="colored-scroll wallet-scroll" data-page-view="upi">
+  /** `panel`: the view's attributes as the panel of its tab, when the tabs are drawn. */
+  type Panel = ReturnType<typeof tabList.panel> | Record<string, never>;
+
+  const _buildUPIView = (panel: Panel) => (
+    <div class="colored-scroll wallet-scroll" data-page-view="upi" {...panel}>
       {_buildNoticeCard()}
       {_buildContactButtons()}
       {_buildAmountInput()}
@@ -332,11 +337,11 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
     </div>
   );
 
-  const _buildQRView = () => {
+  const _buildQRView = (panel: Panel) => {
     const id = qrReceivingId(ids.current);
     const url = qrImageUrl(AppConfig.qrCodeServiceBase, upiPaymentLink(id, amount));
     return (
-      <div class="colored-scroll wallet-scroll" data-page-view="qr">
+      <div class="colored-scroll wallet-scroll" data-page-view="qr" {...panel}>
         {_buildNoticeCard()}
         {_buildAmountInput()}
         <NeumorphicBox class="add-funds-qr-panel" radius={18} innerPadding={16}>
@@ -399,20 +404,18 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
       );
     const views = [pages.upiPage && _buildUPIView, pages.qrPage && _buildQRView].filter((v) => v !== false);
     if (views.length === 0) return _buildNoPaymentView();
-    const shown = views[Math.min(tab, views.length - 1)];
+    if (views.length === 1) return views[0]({});
     return (
       <>
-        {views.length === 2 && (
-          <div class="add-funds-tabs" role="tablist">
-            <button role="tab" aria-selected={tab === 0} aria-label="UPI" onClick={() => setTab(0)}>
-              <img src={upiPic} alt="" width={32} height={32} />
-            </button>
-            <button role="tab" aria-selected={tab === 1} aria-label="QR" onClick={() => setTab(1)}>
-              <Icon name="qr" size={28} />
-            </button>
-          </div>
-        )}
-        {shown()}
+        <div class="add-funds-tabs" {...tabList.list}>
+          <button aria-label="UPI" {...tabList.tab(0)}>
+            <img src={upiPic} alt="" width={32} height={32} />
+          </button>
+          <button aria-label="QR" {...tabList.tab(1)}>
+            <Icon name="qr" size={28} />
+          </button>
+        </div>
+        {views[tab](tabList.panel(tab))}
       </>
     );
   };

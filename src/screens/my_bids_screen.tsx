@@ -136,10 +136,10 @@ export function MyBidsScreen() {
   return (
     <div class="gradient-page history-page">
       <div class="white-panel history-panel history-panel-translucent my-bids-panel">
-        <div class="history-header">
+        <header class="history-header">
           <BackButton />
           <h1 class="history-title">{tr("my_bids")}</h1>
-        </div>
+        </header>
         <div class="colored-scroll history-list">
           {entries.map(_buildOptionCard)}
           <div style={{ height: 25 }} />

@@ -8,6 +8,7 @@ import { useStreamedBalance } from "../widgets/account_form";
 import { CustomLoader } from "../widgets/custom_loader";
 import { Icon } from "../widgets/line_icons";
 import { useIsActive } from "../widgets/navigator_host";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { WalletFrame } from "../widgets/wallet_frame";
 import { noticeDescription, numberedTitle } from "./account_rules";
 import "./notification_screen.css";
@@ -67,7 +68,7 @@ export function NotificationScreen() {
           <p>No Notifications Available</p>
         </div>
       ) : (
-        <div class="notice-list colored-scroll">
+        <div class="notice-list colored-scroll" {...focusableScrollArea("Notifications")}>
           {notices.map((n, i) => (
             <NoticeCard key={i} index={i} notice={n} />
           ))}

@@ -3,6 +3,7 @@ import { isMap, type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { _formatGameType } from "./chart_rules";
 import { _infoColumn, useHistoryList } from "./history_list";
 import "./history_screens.css";
@@ -45,7 +46,11 @@ export function StarlineBidHistoryScreen() {
       ) : records.length === 0 ? (
         <EmptyState text={tr("no_bid_history")} />
       ) : (
-        <div class="colored-scroll history-list history-cards" data-screen="starline_bid_history">
+        <div
+          class="colored-scroll history-list history-cards"
+          {...focusableScrollArea(tr("starline_bid_history"))}
+          data-screen="starline_bid_history"
+        >
           {records.map((bid, i) => (
             <StarlineBidCard key={i} bid={bid} />
           ))}

@@ -43,6 +43,7 @@ export function StarlineChartScreen() {
       <EmptyState text={tr("no_chart_data")} />
     ) : (
       <ResultChartTable
+        label={tr("starline_chart")}
         dates={chart.dates}
         names={chart.names}
         columnWidth={60}

@@ -6,6 +6,7 @@ import { isMap, type JsonMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { ResultDateSelector, useDayResults } from "../widgets/result_date_selector";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { resultChartEntriesOf, resultsForDay, resultText } from "./starline_chart_rules";
 import { drawNameOf } from "./starline_rules";
 import "./history_screens.css";
@@ -48,7 +49,9 @@ export function StarlineResultHistoryScreen() {
           <p>{tr("no_results_found")}</p>
         </div>
       ) : (
-        <div class="colored-scroll history-list">{rows.map(_buildResultCard)}</div>
+        <div class="colored-scroll history-list" {...focusableScrollArea(tr("starline_result_history").toUpperCase())}>
+          {rows.map(_buildResultCard)}
+        </div>
       )}
     </HistoryFrame>
   );

@@ -3,6 +3,7 @@ import { type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { useHistoryList } from "./history_list";
 import "./history_screens.css";
 import "./starline_screens.css";
@@ -54,7 +55,7 @@ export function StarlineWinHistoryScreen() {
       ) : records.length === 0 ? (
         <EmptyState text={tr("no_win_history")} />
       ) : (
-        <div class="colored-scroll history-list history-cards">
+        <div class="colored-scroll history-list history-cards" {...focusableScrollArea(tr("starline_win_history"))}>
           {records.map((win, i) => (
             <StarlineWinCard key={i} win={win} />
           ))}

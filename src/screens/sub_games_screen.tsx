@@ -135,14 +135,14 @@ export function SubGamesScreen({ gameId, gameName, walletBalance }: SubGamesScre
   return (
     <div class="gradient-page sub-games-screen" data-screen="sub_games">
       <div class="sub-games-panel">
-        <div class="sub-games-header">
+        <header class="sub-games-header">
           <BackButton />
           <h1 class="sub-games-title">{_formatCategoryName(gameName)}</h1>
           <span class="sub-games-balance">
             <Icon name="rupee" size={16} />
             <span>{balance}</span>
           </span>
-        </div>
+        </header>
         {data.loading ? (
           <div class="sub-games-center">
             <CustomLoader size={60} />

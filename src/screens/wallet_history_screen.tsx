@@ -7,6 +7,7 @@ import { useMounted } from "../utils/hooks";
 import { isMap, type JsonMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { _filterTransactions, historyCardOf, keptInHistory } from "./wallet_history_rules";
 import "./wallet_history_screen.css";
 
@@ -87,7 +88,7 @@ export function WalletHistoryScreen({ initialFilter = "All" }: { initialFilter?:
       ) : shown.length === 0 ? (
         <EmptyState text={tr("no_transactions")} />
       ) : (
-        <div class="colored-scroll txn-list">
+        <div class="colored-scroll txn-list" {...focusableScrollArea(tr("wallet_history"))}>
           {shown.map((r, i) => (
             <_buildHistoryCard key={i} record={r} />
           ))}

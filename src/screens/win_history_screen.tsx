@@ -3,6 +3,7 @@ import { isMap, type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { EmptyState, HistoryFrame, HistoryLoader } from "../widgets/history_frame";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
+import { focusableScrollArea } from "../widgets/scroll_area";
 import { _formatGameType } from "./chart_rules";
 import { _infoColumn, useHistoryList } from "./history_list";
 import "./history_screens.css";
@@ -47,7 +48,7 @@ export function WinHistoryScreen() {
       ) : records.length === 0 ? (
         <EmptyState text={tr("no_win_history")} />
       ) : (
-        <div class="colored-scroll history-list history-cards">
+        <div class="colored-scroll history-list history-cards" {...focusableScrollArea(tr("win_history"))}>
           {records.map((win, i) => (
             <WinCard key={i} win={win} />
           ))}

@@ -93,7 +93,7 @@ export const PendingBidsList = memo(function PendingBidsList({ bids, numberLabel
           <button
             type="button"
             class="pending-bid-delete"
-            aria-label={`Delete ${b.digits}`}
+            aria-label={`${tr("delete_label")} ${b.digits}`}
             onClick={() => onRemove(i)}
           >
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HomeKit, market, settle, setUpHome, tearDownHome } from "../screens/home_test_kit";
 import { ApiService } from "../services/api_service";
+import { LocalizationService } from "../utils/localization_service";
 import { GameCardItem } from "./game_card_item";
 
 vi.mock("../screens/routes", async () => (await import("../screens/home_test_stubs")).stubRoutes);
@@ -76,7 +77,7 @@ describe("an open market's card", () => {
 
   it("shows the times without a message from its information icon", async () => {
     kit.mount(() => <GameCardItem game={market({ close_time: "" })} onReturn={() => {}} />);
-    fireEvent.click(screen.getByLabelText("Game times"));
+    fireEvent.click(screen.getByRole("button", { name: "Game times, Kalyan" }));
     const alert = await screen.findByRole("alertdialog");
     expect(alert.querySelector(".custom-alert-message")).toBeNull();
     expect(alert.textContent).toContain("Close Bid Last Time :");
@@ -88,14 +89,40 @@ describe("an open market's card", () => {
 describe("the chart icon", () => {
   it("opens the market's chart, and nothing for a market without an id", () => {
     kit.mount(() => <GameCardItem game={market({ game_id: 3 })} onReturn={() => {}} />);
-    fireEvent.click(screen.getByLabelText("Chart"));
+    fireEvent.click(screen.getByRole("button", { name: "Chart, Kalyan" }));
     expect(kit.stack()).toEqual([CARD, "GameChartScreen"]);
     expect((kit.nav.pages[1].build() as { props: unknown }).props).toEqual({ gameId: "3", gameName: "Kalyan" });
   });
 
   it("does nothing without a market id", () => {
     kit.mount(() => <GameCardItem game={market({ game_id: undefined })} onReturn={() => {}} />);
-    fireEvent.click(screen.getByLabelText("Chart"));
+    fireEvent.click(screen.getByRole("button", { name: "Chart, Kalyan" }));
     expect(kit.stack()).toEqual([CARD]);
+  });
+});
+
+describe("the card's icon buttons", () => {
+  it("carry the market's name, so that the twelve on the dashboard can be told apart", () => {
+    kit.mount(() => (
+      <>
+        <GameCardItem game={market({ game_id: 1, game_name: "Milan Day" })} onReturn={() => {}} />
+        <GameCardItem game={market({ game_id: 2, game_name: "Milan Night" })} onReturn={() => {}} />
+      </>
+    ));
+    const names = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
+    expect(names).toEqual([
+      "Game times, Milan Day",
+      "Chart, Milan Day",
+      "Game times, Milan Night",
+      "Chart, Milan Night",
+    ]);
+  });
+
+  it("name the chart in the language of the texts", async () => {
+    await LocalizationService.setLanguage("hi");
+    kit.mount(() => <GameCardItem game={market({ game_id: 3 })} onReturn={() => {}} />);
+    const chart = `${LocalizationService.tr("chart_label")}, Kalyan`;
+    expect(chart).not.toBe("Chart, Kalyan");
+    expect(screen.getByRole("button", { name: chart })).toBeTruthy();
   });
 });

@@ -135,12 +135,12 @@ function GameCardItemView({ game, onReturn }: GameCardItemProps) {
         <span class="game-card-brand">
           <AppNameWidget />
         </span>
-        <button class="game-card-info tap-area" aria-label="Game times" onClick={onInfoTap}>
+        <button class="game-card-info tap-area" aria-label={`Game times, ${name}`} onClick={onInfoTap}>
           <Icon name="info" size={22} />
         </button>
       </div>
       <div class="game-card-middle">
-        <button class="game-card-chart tap-area" aria-label={tr("chart_label")} onClick={onChartTap}>
+        <button class="game-card-chart tap-area" aria-label={`${tr("chart_label")}, ${name}`} onClick={onChartTap}>
           <Icon name="chart" size={26} />
         </button>
         <div class="game-card-text">

@@ -39,12 +39,12 @@ export function HistoryFrame({
   children,
 }: HistoryFrameProps) {
   const header = (
-    <div class={headerOnGradient ? "history-header history-header-light" : "history-header"}>
+    <header class={headerOnGradient ? "history-header history-header-light" : "history-header"}>
       <BackButton light={headerOnGradient} />
       <h1 class="history-title">
         <FitText>{title}</FitText>
       </h1>
-    </div>
+    </header>
   );
   return (
     <div class="gradient-page history-page" style={{ paddingTop: topGap }}>

@@ -13,7 +13,7 @@ import "./market_list_frame.css";
 /** The title bar: back, the upper-cased title, and a chip with the balance that does nothing. */
 export function MarketListHeader({ title, balance }: { title: string; balance: string }) {
   return (
-    <div class="market-list-header">
+    <header class="market-list-header">
       <BackButton light />
       <h1 class="market-list-title">
         <FitText>{title.toUpperCase()}</FitText>
@@ -22,7 +22,7 @@ export function MarketListHeader({ title, balance }: { title: string; balance: s
         <Icon name="rupee" size={16} />
         <span>{balance}</span>
       </span>
-    </div>
+    </header>
   );
 }
 

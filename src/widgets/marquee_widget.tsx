@@ -62,8 +62,11 @@ export function MarqueeWidget({ textStyle }: { textStyle?: CSSProperties }) {
       <span class="marquee-line" ref={lineRef} style={textStyle}>
         {blanks(5)}
         {notice}
-        {blanks(10)}
-        {notice}
+        {/* The copy that follows the notice round the loop is only seen: a screen reader reads the notice once. */}
+        <span aria-hidden="true">
+          {blanks(10)}
+          {notice}
+        </span>
         {blanks(5)}
       </span>
     </div>

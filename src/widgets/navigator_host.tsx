@@ -91,9 +91,11 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
             : "";
         const gone = !pages.includes(route);
         const cls = gone ? `page page-gone${slide}` : `page${slide}`;
+        // Each page is the main landmark of the screen while it is on top; covered and leaving pages are
+        // hidden from screen readers, so exactly one main is ever read.
         return (
           <RouteContext.Provider key={route.id} value={route}>
-            <div
+            <main
               class={cls}
               aria-hidden={hidden || gone ? "true" : undefined}
               // Covered pages keep their state but are neither laid out nor painted, so the page on
@@ -101,7 +103,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
               style={hidden ? { visibility: "hidden", contentVisibility: "hidden" } : undefined}
             >
               {content}
-            </div>
+            </main>
           </RouteContext.Provider>
         );
       })}

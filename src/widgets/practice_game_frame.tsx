@@ -15,6 +15,7 @@ import {
   progressLabel,
   scoreLine,
 } from "./practice_game_rules";
+import { focusableScrollArea } from "./scroll_area";
 import "./practice_game_frame.css";
 
 const TICK_MS = 1000;
@@ -46,7 +47,9 @@ export function PracticeGamePage({
         </button>
         <h1 class="practice-title">{title}</h1>
       </header>
-      <div class="practice-body">{children}</div>
+      <div class="practice-body" {...focusableScrollArea(title)}>
+        {children}
+      </div>
     </div>
   );
 }

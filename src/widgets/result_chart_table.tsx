@@ -4,6 +4,7 @@
 import type { ComponentChild } from "preact";
 import { useRef } from "react";
 import "./result_chart_table.css";
+import { focusableScrollArea } from "./scroll_area";
 import { useVisibleRows } from "./windowed_list";
 
 /** Height of one date row, fixed so that the rows out of view can be left out. */
@@ -11,6 +12,8 @@ export const CHART_ROW_HEIGHT = 48;
 const OVERSCAN = 6;
 
 export interface ResultChartTableProps {
+  /** What a screen reader calls the table's scrolling frame, a tab stop of its own. */
+  label: string;
   dates: readonly string[];
   names: readonly string[];
   columnWidth: number;
@@ -32,7 +35,7 @@ export function ResultChartTable(p: ResultChartTableProps) {
   const spacer = (rows: number) =>
     rows > 0 ? <tr class="result-chart-spacer" style={{ height: rows * CHART_ROW_HEIGHT }} /> : null;
   return (
-    <div ref={ref} class="colored-scroll result-chart-scroll">
+    <div ref={ref} class="colored-scroll result-chart-scroll" {...focusableScrollArea(p.label)}>
       <table class="result-chart" style={{ width: p.columnWidth * (p.names.length + 1) }}>
         <thead>
           <tr>

@@ -36,14 +36,14 @@ export function BidTypeMenuFrame({
   return (
     <div class="gradient-page sub-games-screen" data-screen={screen}>
       <div class="sub-games-panel">
-        <div class="sub-games-header">
+        <header class="sub-games-header">
           <BackButton />
           <h1 class="sub-games-title">{_formatCategoryName(gameName)}</h1>
           <span class="sub-games-balance" data-testid="balance">
             <Icon name="rupee" size={16} />
             <span>{balance}</span>
           </span>
-        </div>
+        </header>
         {loading ? (
           <div class="sub-games-center">
             <CustomLoader size={60} />
@@ -86,14 +86,14 @@ export function SideBiddingFrame({
   return (
     <div class="gradient-page starline-bidding" data-screen={screen}>
       <div class="white-panel starline-bidding-panel">
-        <div class="bidding-header">
+        <header class="bidding-header">
           <BackButton />
           <div class="bidding-titles">
             <div class="bidding-title starline-bidding-title">{gameName}</div>
             <div class="bidding-subtitle">{subtitle}</div>
           </div>
           {balancePill}
-        </div>
+        </header>
         {submitting ? (
           <div class="starline-center">
             <CustomLoader size={60} />

@@ -218,11 +218,11 @@ export function SignInLayout({
 }: SignInLayoutProps) {
   return (
     <div class="gradient-page sign-in" data-screen={screen}>
-      <div class="sign-in-header">
+      <header class="sign-in-header">
         <div class="sign-in-plate">
           <AppNameWidget style={{ color: "#fff", fontSize: 26 }} />
         </div>
-      </div>
+      </header>
       <div class="white-panel sign-in-panel">
         <div class="sign-in-scroll colored-scroll">
           <img class="sign-in-picture" src={picture} alt="" />

@@ -20,7 +20,7 @@ export function WalletFrame({
 }) {
   return (
     <div class="gradient-page wallet-page">
-      <div class="wallet-header">
+      <header class="wallet-header">
         <BackButton light />
         <h1 class="wallet-title">
           <FitText>{title}</FitText>
@@ -31,7 +31,7 @@ export function WalletFrame({
             <span>{balance}</span>
           </span>
         )}
-      </div>
+      </header>
       <div class="white-panel wallet-panel">{children}</div>
     </div>
   );

@@ -1,6 +1,7 @@
 // A scrolling list of equal-height rows that draws only the rows in view, so long lists open at once.
 import type { ComponentChild } from "preact";
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { focusableScrollArea } from "./scroll_area";
 
 /** The height assumed before a list is laid out (a phone's screen). */
 const FALLBACK_HEIGHT = 844;
@@ -107,9 +108,18 @@ export interface WindowedListProps<T> {
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
   class?: string;
+  /** What a screen reader calls the list; a named list is a tab stop, for rows with nothing to focus. */
+  label?: string;
 }
 
-export function WindowedList<T>({ items, rowHeight, renderRow, overscan = 3, class: cls }: WindowedListProps<T>) {
+export function WindowedList<T>({
+  items,
+  rowHeight,
+  renderRow,
+  overscan = 3,
+  class: cls,
+  label,
+}: WindowedListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const { first, last } = useVisibleRows(ref, { count: items.length, rowHeight, overscan });
   const rows: ComponentChild[] = [];
@@ -129,6 +139,7 @@ export function WindowedList<T>({ items, rowHeight, renderRow, overscan = 3, cla
       ref={ref}
       class={cls ? `colored-scroll ${cls}` : "colored-scroll"}
       style={{ overflowY: "auto", position: "relative" }}
+      {...(label === undefined ? {} : focusableScrollArea(label))}
     >
       <div style={{ position: "relative", height: items.length * rowHeight }}>{rows}</div>
     </div>

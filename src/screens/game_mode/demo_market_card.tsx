@@ -42,7 +42,7 @@ export function DemoMarketCard({
         {onInfo ? (
           <button
             class="game-card-info"
-            aria-label="Game times"
+            aria-label={`Game times, ${name}`}
             onClick={(e) => {
               e.stopPropagation();
               onInfo();
