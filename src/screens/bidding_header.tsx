@@ -27,7 +27,7 @@ export function BiddingHeader({ title, subtitle, balanceText }: BiddingHeaderPro
     <div class="bidding-header">
       <BackButton />
       <div class="bidding-titles">
-        <div class="bidding-title">{title}</div>
+        <h1 class="bidding-title">{title}</h1>
         <div class="bidding-subtitle">{subtitle}</div>
       </div>
       <button class="bidding-balance" onClick={tapChip} aria-label="Balance">

@@ -60,7 +60,7 @@ function WelcomeDialog({ heading, body }: { heading: string; body: string | null
     if (route) ApiService.navigatorKey.currentState?.remove(route);
   };
   return (
-    <div class="welcome-dialog" role="dialog" aria-label={heading}>
+    <div class="welcome-dialog" role="dialog" aria-modal="true" aria-label={heading}>
       <div class="welcome-heading">{heading}</div>
       {body !== null && <div class="welcome-body">{body}</div>}
       <button class="welcome-close" onClick={close}>
@@ -188,7 +188,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
         <button class="dashboard-menu tap-area" aria-label="Menu" onClick={onOpenDrawer}>
           <img src={menuIcon} alt="" width={24} height={24} />
         </button>
-        <AppNameWidget style={{ color: "#fff", fontSize: 18 }} />
+        <AppNameWidget heading style={{ color: "#fff", fontSize: 18 }} />
       </div>
       {!gameMode && (
         <>

@@ -67,6 +67,27 @@ describe("the back key", () => {
   });
 });
 
+describe("its dialogs and the keyboard", () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ["support", async () => fireEvent.click(screen.getByRole("button", { name: "Support" })), "dialog"],
+    ["the quit question", () => back(), "alertdialog"],
+  ])("%s takes the focus as a modal dialog and Escape closes it", async (_, show, role) => {
+    await open();
+    const support = screen.getByRole("button", { name: "Support" });
+    support.focus();
+    await show();
+    const dialog = await screen.findByRole(role);
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+    expect(dialog.getAttribute("aria-label")).toBeTruthy();
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    await settle();
+    expect(kit.stack()).toEqual(["HomeScreen"]);
+    expect(kit.lifecycle.exited).toBe(false);
+    expect(document.activeElement).toBe(support);
+  });
+});
+
 describe("the bottom bar", () => {
   it("follows the betting status without reopening the screen", async () => {
     await open();

@@ -33,7 +33,7 @@ function QuitDialog() {
     if (quit) appLifecycle.exit();
   };
   return (
-    <div class="quit-dialog" role="alertdialog" aria-label={tr("quit_title")}>
+    <div class="quit-dialog" role="alertdialog" aria-modal="true" aria-label={tr("quit_title")}>
       <div class="quit-dialog-header">{tr("quit_title")}</div>
       <div class="quit-dialog-body">
         <Icon name="running" size={44} color="#004E47" />
@@ -58,7 +58,7 @@ function SupportDialog({ onCall, onWhatsapp }: { onCall: () => void; onWhatsapp:
     action();
   };
   return (
-    <div class="support-dialog" role="dialog" aria-label="Support">
+    <div class="support-dialog" role="dialog" aria-modal="true" aria-label="Support">
       <div class="support-dialog-title">
         <span>Support</span>
         <button
