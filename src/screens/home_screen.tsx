@@ -185,7 +185,7 @@ export function HomeScreen({ userData }: { userData: UserRecord }) {
   );
 
   const _buildCustomBottomBar = () => (
-    <div class="home-bottom-bar">
+    <div class="home-bottom-bar" inert={drawerOpen}>
       {_buildNavItem(0, tr("my_bids"), "gavel", true)}
       {_buildNavItem(1, tr("passbook"), "wallet", true)}
       <span class="home-nav-gap" />
@@ -207,7 +207,12 @@ export function HomeScreen({ userData }: { userData: UserRecord }) {
   const gameMode = ApiService.bettingStatus === 1;
   return (
     <div class="home-screen" data-screen="home">
-      <DashboardTab userData={userData} stateKey={dashboardKey} onOpenDrawer={() => setDrawerOpen(true)} />
+      <DashboardTab
+        userData={userData}
+        stateKey={dashboardKey}
+        menuOpen={drawerOpen}
+        onOpenDrawer={() => setDrawerOpen(true)}
+      />
       {gameMode ? null : _buildCustomBottomBar()}
       {drawerOpen && (
         <>
