@@ -197,7 +197,7 @@ export function DashboardTab({ userData, stateKey, menuOpen = false, onOpenDrawe
           <span class="dashboard-gap" />
           <button
             class="dashboard-balance tap-area"
-            aria-label={tr("balance")}
+            aria-label={`${tr("balance")} ${balance}`}
             onClick={() => {
               void haptics.impact("medium");
               ApiService.navigatorKey.currentState?.push(() => <ManualAddFundsScreen />);
