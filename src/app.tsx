@@ -22,6 +22,10 @@ export function OverlayHost() {
   useEffect(() => overlay.listen(redraw), []);
   return (
     <div class="overlay">
+      {/* There from the first frame: a live region that appears together with its text is often not read. */}
+      <div class="visually-hidden" aria-live="polite">
+        {overlay.all.map((e) => (e.announce !== undefined ? <div key={e.id}>{e.announce}</div> : null))}
+      </div>
       {overlay.all.map((e) => (
         <div key={e.id}>{e.build()}</div>
       ))}

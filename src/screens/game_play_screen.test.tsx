@@ -85,6 +85,9 @@ describe("grid entry", () => {
     type("3", "20");
     expect(screen.getByTestId("total-bids").textContent).toBe("2");
     expect(screen.getByTestId("total-points").textContent).toBe("rupee_symbol30");
+    // A screen reader hears the totals change as the amounts are typed.
+    const line = screen.getByTestId("total-bids").closest('[aria-live="polite"]');
+    expect(line?.contains(screen.getByTestId("total-points"))).toBe(true);
     tap("submit_all_bids");
     await waitFor(() => expect(messages).toContain("Bets Placed Successfully"));
     expect(posts.map((p) => p.body)).toEqual([

@@ -4,6 +4,8 @@ import type { ComponentChild } from "preact";
 export interface OverlayEntry {
   readonly id: number;
   readonly build: () => ComponentChild;
+  /** The text a screen reader says for the entry, from the overlay's one live region. */
+  readonly announce?: string;
 }
 
 let nextId = 1;
@@ -24,8 +26,8 @@ export class OverlayState {
   }
 
   /** Adds an entry above all others; answers its removal, which does something only once. */
-  insert(build: () => ComponentChild): () => void {
-    const entry = { id: nextId++, build };
+  insert(build: () => ComponentChild, options: { announce?: string } = {}): () => void {
+    const entry: OverlayEntry = { id: nextId++, build, announce: options.announce };
     this.entries = [...this.entries, entry];
     this.changed();
     return () => {
