@@ -116,6 +116,17 @@ describe("the focus as pages open and close", () => {
     expect(document.activeElement).toBe(button("first"));
   });
 
+  it("takes no control back that had lost the focus before the page opened", async () => {
+    kit.mount(page("first"));
+    button("first").focus();
+    button("first").blur();
+    await act(() => {
+      void kit.nav.push(page("second"));
+    });
+    await act(() => kit.nav.pop());
+    expect(document.activeElement).not.toBe(button("first"));
+  });
+
   it("comes back from a replacing page to the control that opened the page it replaced", async () => {
     kit.mount(
       page("first", () => void kit.nav.push(page("second", () => void kit.nav.pushReplacement(page("third"))))),

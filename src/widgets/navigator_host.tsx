@@ -144,7 +144,7 @@ function useRouteFocus(navigator: NavigatorState, frame: { readonly current: HTM
   const drawn = useRef<readonly Route[]>([]);
   const shown = useRef<{ stack: readonly Route[]; top: Route | null }>({ stack: [], top: null });
 
-  // What had the focus last, even when it has gone since with the route that held it.
+  // What had the focus last: a control that has just gone with its route had it until then.
   useEffect(() => {
     lastFocus.current = document.activeElement;
     const follow = (e: FocusEvent) => {
@@ -159,7 +159,10 @@ function useRouteFocus(navigator: NavigatorState, frame: { readonly current: HTM
     const stack = navigator.pages;
     for (const route of stack) {
       if (openers.current.has(route)) continue;
-      const focused = lastFocus.current;
+      // The page's body has it after a tap on no control; then nothing opened the route.
+      const active = document.activeElement;
+      const gone = lastFocus.current?.isConnected === false ? lastFocus.current : null;
+      const focused = active && active !== document.body ? active : gone;
       const holder = focused ? drawn.current.find((r) => elements.current.get(r)?.contains(focused)) : undefined;
       const closedWith = holder !== undefined && !stack.includes(holder);
       openers.current.set(route, closedWith ? (openers.current.get(holder) ?? null) : focused);
