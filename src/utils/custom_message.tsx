@@ -4,10 +4,9 @@ import { overlay } from "./overlay";
 
 export const TOAST_MS = 4000;
 
-/** The strip as drawn; screen readers hear its text from the overlay's live region instead. */
 function Toast({ message }: { message: string }) {
   return (
-    <div class="custom-message" aria-hidden="true">
+    <div class="custom-message">
       <img src={logo} alt="" class="custom-message-logo" />
       <span>{message}</span>
     </div>
@@ -16,7 +15,7 @@ function Toast({ message }: { message: string }) {
 
 export class CustomMessage {
   static show(message: string): void {
-    const remove = overlay.insert(() => <Toast message={message} />, { announce: message });
+    const remove = overlay.insert(() => <Toast message={message} />, { spoken: true });
     setTimeout(() => {
       try {
         remove();

@@ -44,24 +44,22 @@ describe("CustomMessage", () => {
     expect(overlay.all).toHaveLength(0);
   });
 
-  it("says each toast in the overlay's one polite live region, which is there before the first", () => {
+  it("draws each toast in the overlay's one polite live region, which is there before the first", () => {
     render(<OverlayHost />);
     const region = document.querySelector('.overlay [aria-live="polite"]')!;
     expect(region.textContent).toBe("");
-    const said = () => [...region.children].map((e) => e.textContent);
+    const said = () => [...region.querySelectorAll(".custom-message")].map((e) => e.textContent);
 
     act(() => CustomMessage.show("Each digit must have a minimum bid of 10"));
     act(() => CustomMessage.show("Each digit must have a minimum bid of 10"));
     expect(document.querySelector('.overlay [aria-live="polite"]')).toBe(region);
-    // A toast shown again is said again; the drawn strips are not read a second time.
+    // A toast shown again is a new line of the region, so it is said again.
     expect(said()).toEqual(["Each digit must have a minimum bid of 10", "Each digit must have a minimum bid of 10"]);
-    for (const strip of document.querySelectorAll(".custom-message")) {
-      expect(strip.closest('[aria-hidden="true"]')).not.toBeNull();
-    }
+    expect(toasts()).toEqual(said());
     act(() => {
       vi.advanceTimersByTime(TOAST_MS);
     });
-    expect(said()).toEqual([]);
+    expect(region.textContent).toBe("");
   });
 
   it("stays when the page that showed it closes", () => {
