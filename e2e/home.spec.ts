@@ -128,3 +128,22 @@ test("back on the home screen asks whether to quit, and yes closes the app", asy
   await expect(closed).toHaveCSS("justify-content", "center");
   await expect(page).toHaveTitle("Closed");
 });
+
+test("a page slides in over the home screen, which stays drawn beneath it and takes no tap until the slide ends", async ({
+  page,
+}) => {
+  await signedIn(page);
+  // The slide runs at a tenth of its speed, as on a phone too busy to keep its set time.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+  const homePage = pages(page).filter({ has: page.locator("[data-screen=home]") });
+  const visibility = () => homePage.evaluate((el) => getComputedStyle(el).visibility);
+
+  await card(page, "Emerald Day").click();
+  await expect(page.locator("[data-screen=sub_games]")).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await visibility()).toBe("visible");
+  await expect(homePage).toHaveAttribute("inert", "");
+  await expect.poll(visibility, { timeout: 10_000 }).toBe("hidden");
+});

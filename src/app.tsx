@@ -7,7 +7,7 @@ import { ApiService } from "./services/api_service";
 import { useRedraw } from "./utils/hooks";
 import { LocalizationService } from "./utils/localization_service";
 import { NavigatorState } from "./utils/navigator";
-import { overlay } from "./utils/overlay";
+import { type OverlayEntry, overlay } from "./utils/overlay";
 import { NavigatorHost } from "./widgets/navigator_host";
 
 /** The navigator with the splash screen as its first page; back on a lone page leaves the app. */
@@ -17,14 +17,16 @@ export function createNavigator(first: () => ComponentChild = () => createElemen
   return nav;
 }
 
+const entry = (e: OverlayEntry) => <div key={e.id}>{e.build()}</div>;
+
 export function OverlayHost() {
   const redraw = useRedraw();
   useEffect(() => overlay.listen(redraw), []);
   return (
     <div class="overlay">
-      {overlay.all.map((e) => (
-        <div key={e.id}>{e.build()}</div>
-      ))}
+      {/* There from the first frame: a live region that appears together with its text is often not read. */}
+      <div aria-live="polite">{overlay.all.filter((e) => e.spoken).map(entry)}</div>
+      {overlay.all.filter((e) => !e.spoken).map(entry)}
     </div>
   );
 }

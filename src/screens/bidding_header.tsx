@@ -27,10 +27,10 @@ export function BiddingHeader({ title, subtitle, balanceText }: BiddingHeaderPro
     <header class="bidding-header">
       <BackButton />
       <div class="bidding-titles">
-        <div class="bidding-title">{title}</div>
+        <h1 class="bidding-title">{title}</h1>
         <div class="bidding-subtitle">{subtitle}</div>
       </div>
-      <button class="bidding-balance" onClick={tapChip} aria-label="Balance">
+      <button class="bidding-balance" onClick={tapChip} aria-label={`Balance ${balanceText}`}>
         <Icon name="rupee" size={16} />
         <span data-testid="balance">{balanceText}</span>
       </button>

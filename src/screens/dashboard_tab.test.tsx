@@ -163,6 +163,8 @@ describe("the header", () => {
     expect(screen.queryByTestId("unread-dot")).toBeNull();
     ApiService.updateBalance("75.50");
     await waitFor(() => expect(document.querySelector(".dashboard-balance")!.textContent).toBe("75.50"));
+    // The chip's name carries the amount, which the name would otherwise hide from a screen reader.
+    expect(screen.getByRole("button", { name: "Balance 75.50" })).toBe(document.querySelector(".dashboard-balance"));
     // The dot is only seen; the bell's name says it too.
     const bell = document.querySelector<HTMLButtonElement>(".dashboard-bell")!;
     expect(bell.getAttribute("aria-label")).toBe("Notice");

@@ -50,6 +50,8 @@ export interface DashboardHandle {
 export interface DashboardTabProps {
   userData: UserRecord;
   stateKey?: { current: DashboardHandle | null };
+  /** While the side menu is open, the dashboard beneath it takes no taps, keys or focus. */
+  menuOpen?: boolean;
   onOpenDrawer: () => void;
 }
 
@@ -60,7 +62,7 @@ function WelcomeDialog({ heading, body }: { heading: string; body: string | null
     if (route) ApiService.navigatorKey.currentState?.remove(route);
   };
   return (
-    <div class="welcome-dialog" role="dialog" aria-label={heading}>
+    <div class="welcome-dialog" role="dialog" aria-modal="true" aria-label={heading}>
       <div class="welcome-heading">{heading}</div>
       {body !== null && <div class="welcome-body">{body}</div>}
       <button class="welcome-close" onClick={close}>
@@ -88,7 +90,7 @@ export async function _showWelcomeDialog(titles: string[]): Promise<void> {
   }
 }
 
-export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabProps) {
+export function DashboardTab({ userData, stateKey, menuOpen = false, onOpenDrawer }: DashboardTabProps) {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [balance, setBalance] = useState(() => ApiService.cachedBalance ?? "0");
@@ -185,17 +187,17 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
   const header = (
     <header class="dashboard-header">
       <div class="dashboard-brand">
-        <button class="dashboard-menu tap-area" aria-label="Menu" onClick={onOpenDrawer}>
+        <button class="dashboard-menu tap-area" aria-label="Menu" aria-expanded={menuOpen} onClick={onOpenDrawer}>
           <img src={menuIcon} alt="" width={24} height={24} />
         </button>
-        <AppNameWidget style={{ color: "#fff", fontSize: 18 }} />
+        <AppNameWidget heading style={{ color: "#fff", fontSize: 18 }} />
       </div>
       {!gameMode && (
         <>
           <span class="dashboard-gap" />
           <button
             class="dashboard-balance tap-area"
-            aria-label={tr("balance")}
+            aria-label={`${tr("balance")} ${balance}`}
             onClick={() => {
               void haptics.impact("medium");
               ApiService.navigatorKey.currentState?.push(() => <ManualAddFundsScreen />);
@@ -223,7 +225,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
 
   if (gameMode) {
     return (
-      <div class="dashboard gradient-page">
+      <div class="dashboard gradient-page" inert={menuOpen}>
         {header}
         <GameModeView />
       </div>
@@ -232,7 +234,7 @@ export function DashboardTab({ userData, stateKey, onOpenDrawer }: DashboardTabP
 
   const refresh = () => void fetchHomeData({ forceRefresh: true });
   return (
-    <div class="dashboard gradient-page">
+    <div class="dashboard gradient-page" inert={menuOpen}>
       {header}
       <MarqueeWidget textStyle={{ color: "#fff", fontSize: 14, fontWeight: 700 }} />
       <FitTextGroup class="dashboard-money">

@@ -86,6 +86,9 @@ describe("grid entry", () => {
     type("3", "20");
     expect(screen.getByTestId("total-bids").textContent).toBe("2");
     expect(screen.getByTestId("total-points").textContent).toBe("rupee_symbol30");
+    // A screen reader hears the totals change as the amounts are typed.
+    const line = screen.getByTestId("total-bids").closest('[aria-live="polite"]');
+    expect(line?.contains(screen.getByTestId("total-points"))).toBe(true);
     tap("submit_all_bids");
     await waitFor(() => expect(messages).toContain("Bets Placed Successfully"));
     expect(posts.map((p) => p.body)).toEqual([
@@ -382,9 +385,11 @@ describe("list entry", () => {
   it("shows the balance, follows the balance stream, and its chip opens adding points", async () => {
     open("SP Motor");
     expect(screen.getByTestId("balance").textContent).toBe("1000");
+    expect(screen.getByRole("button", { name: "Balance 1000" })).toBeTruthy();
     await act(async () => ApiService.updateBalance("750"));
     await waitFor(() => expect(screen.getByTestId("balance").textContent).toBe("750"));
-    tap("Balance");
+    // Its name carries the amount, which the name would otherwise hide from a screen reader.
+    tap("Balance 750");
     expect(nav.pages).toHaveLength(3);
     const page = nav.top!.build() as VNode;
     expect(page.type).toBe(ManualAddFundsScreen);

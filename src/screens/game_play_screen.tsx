@@ -812,7 +812,7 @@ const TotalsBar = memo(function TotalsBar({ totals, busy, onSubmit }: TotalsBarP
   if (totals.count === 0) return null;
   return (
     <div class="gp-totals">
-      <div class="gp-totals-row">
+      <div class="gp-totals-row" aria-live="polite" aria-atomic="true">
         <div>
           <div class="gp-totals-label">{tr("total_bids")}</div>
           <div class="gp-totals-value" data-testid="total-bids">

@@ -67,6 +67,83 @@ describe("the back key", () => {
   });
 });
 
+describe("the side menu and the keyboard", () => {
+  const menu = () => screen.getByRole("button", { name: "Menu" });
+  const beneath = () => [document.querySelector(".dashboard")!, document.querySelector(".home-bottom-bar")!];
+
+  it("takes the focus and holds the page beneath while open; Escape closes it and Menu has the focus again", async () => {
+    await open();
+    expect(menu().getAttribute("aria-expanded")).toBe("false");
+    menu().focus();
+    fireEvent.click(menu());
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Close menu" }));
+    expect(beneath().map((e) => e.hasAttribute("inert"))).toEqual([true, true]);
+    expect(document.querySelector(".app-drawer")!.closest("[inert]")).toBeNull();
+
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    await settle();
+    expect(document.querySelector(".app-drawer")).toBeNull();
+    expect(beneath().map((e) => e.hasAttribute("inert"))).toEqual([false, false]);
+    expect(menu().getAttribute("aria-expanded")).toBe("false");
+    expect(document.activeElement).toBe(menu());
+  });
+
+  it("leaves Escape to the sign-out question over it, which gives the focus back to Logout", async () => {
+    await open();
+    fireEvent.click(menu());
+    await settle();
+    const logout = document.querySelector<HTMLButtonElement>('[data-entry="logout_title"]')!;
+    logout.focus();
+    fireEvent.click(logout);
+    const question = await screen.findByRole("alertdialog");
+    await waitFor(() => expect(question.contains(document.activeElement)).toBe(true));
+    expect(document.querySelector(".app-drawer")!.closest("[inert]")).not.toBeNull();
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(document.querySelector(".app-drawer")).not.toBeNull();
+    expect(document.activeElement).toBe(logout);
+  });
+
+  it("gives the focus back to Menu when a page opened from it closes", async () => {
+    await open();
+    menu().focus();
+    fireEvent.click(menu());
+    await settle();
+    expect(menu().getAttribute("aria-expanded")).toBe("true");
+    const rates = document.querySelector<HTMLButtonElement>('[data-entry="game_rates"]')!;
+    rates.focus();
+    fireEvent.click(rates);
+    await settle();
+    expect(kit.stack()).toEqual(["HomeScreen", "GameRatesScreen"]);
+    await act(() => kit.nav.pop());
+    await settle();
+    expect(document.activeElement).toBe(menu());
+  });
+});
+
+describe("its dialogs and the keyboard", () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ["support", async () => fireEvent.click(screen.getByRole("button", { name: "Support" })), "dialog"],
+    ["the quit question", () => back(), "alertdialog"],
+  ])("%s takes the focus as a modal dialog and Escape closes it", async (_, show, role) => {
+    await open();
+    const support = screen.getByRole("button", { name: "Support" });
+    support.focus();
+    await show();
+    const dialog = await screen.findByRole(role);
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+    expect(dialog.getAttribute("aria-label")).toBeTruthy();
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    await settle();
+    expect(kit.stack()).toEqual(["HomeScreen"]);
+    expect(kit.lifecycle.exited).toBe(false);
+    expect(document.activeElement).toBe(support);
+  });
+});
+
 describe("the bottom bar", () => {
   it("follows the betting status without reopening the screen", async () => {
     await open();

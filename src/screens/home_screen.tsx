@@ -33,7 +33,7 @@ function QuitDialog() {
     if (quit) appLifecycle.exit();
   };
   return (
-    <div class="quit-dialog" role="alertdialog" aria-label={tr("quit_title")}>
+    <div class="quit-dialog" role="alertdialog" aria-modal="true" aria-label={tr("quit_title")}>
       <div class="quit-dialog-header">{tr("quit_title")}</div>
       <div class="quit-dialog-body">
         <Icon name="running" size={44} color="#004E47" />
@@ -58,7 +58,7 @@ function SupportDialog({ onCall, onWhatsapp }: { onCall: () => void; onWhatsapp:
     action();
   };
   return (
-    <div class="support-dialog" role="dialog" aria-label="Support">
+    <div class="support-dialog" role="dialog" aria-modal="true" aria-label="Support">
       <div class="support-dialog-title">
         <span>Support</span>
         <button
@@ -185,7 +185,7 @@ export function HomeScreen({ userData }: { userData: UserRecord }) {
   );
 
   const _buildCustomBottomBar = () => (
-    <div class="home-bottom-bar">
+    <div class="home-bottom-bar" inert={drawerOpen}>
       {_buildNavItem(0, tr("my_bids"), "gavel", true)}
       {_buildNavItem(1, tr("passbook"), "wallet", true)}
       <span class="home-nav-gap" />
@@ -207,7 +207,12 @@ export function HomeScreen({ userData }: { userData: UserRecord }) {
   const gameMode = ApiService.bettingStatus === 1;
   return (
     <div class="home-screen" data-screen="home">
-      <DashboardTab userData={userData} stateKey={dashboardKey} onOpenDrawer={() => setDrawerOpen(true)} />
+      <DashboardTab
+        userData={userData}
+        stateKey={dashboardKey}
+        menuOpen={drawerOpen}
+        onOpenDrawer={() => setDrawerOpen(true)}
+      />
       {gameMode ? null : _buildCustomBottomBar()}
       {drawerOpen && (
         <>

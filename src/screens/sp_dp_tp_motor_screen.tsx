@@ -198,7 +198,7 @@ export function SPDPTPMotorScreen({ gameId, gameName, walletBalance }: SPDPTPMot
     if (st.bids.length === 0) return null;
     return (
       <div class="gp-totals">
-        <div class="gp-totals-row">
+        <div class="gp-totals-row" aria-live="polite" aria-atomic="true">
           <div>
             <div class="gp-totals-label">{tr("total_bids")}</div>
             <div class="gp-totals-value" data-testid="total-bids">

@@ -179,6 +179,15 @@ describe("one-time code", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: "Verify" }).hasAttribute("disabled")).toBe(false));
   });
 
+  it("takes the focus into its code field as a modal dialog; Escape leaves it open, as a tap outside does", async () => {
+    const dialog = await reachDialog();
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText("OTP")));
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    await settle();
+    expect(screen.getByRole("dialog")).toBe(dialog);
+  });
+
   it("a tap outside does not close it; Cancel does", async () => {
     await reachDialog();
     const barrier = screen.getByRole("dialog").parentElement!;

@@ -7,11 +7,13 @@ function textOr(key: string, fallback: string): string {
   return t === key ? fallback : t;
 }
 
-export function AppNameWidget({ style }: { style?: CSSProperties }) {
+/** `heading`: the name is the title of the page it heads, as a heading for screen readers. */
+export function AppNameWidget({ style, heading = false }: { style?: CSSProperties; heading?: boolean }) {
+  const Tag = heading ? "h1" : "span";
   return (
-    <span class="app-name" style={style}>
+    <Tag class="app-name" style={style}>
       {textOr("Vem Ravor", "Vem ")}
       <span class="app-name-gold">{textOr("494", "Ravor494")}</span>
-    </span>
+    </Tag>
   );
 }

@@ -6,7 +6,7 @@ export const TOAST_MS = 4000;
 
 function Toast({ message }: { message: string }) {
   return (
-    <div class="custom-message" role="status">
+    <div class="custom-message">
       <img src={logo} alt="" class="custom-message-logo" />
       <span>{message}</span>
     </div>
@@ -15,7 +15,7 @@ function Toast({ message }: { message: string }) {
 
 export class CustomMessage {
   static show(message: string): void {
-    const remove = overlay.insert(() => <Toast message={message} />);
+    const remove = overlay.insert(() => <Toast message={message} />, { spoken: true });
     setTimeout(() => {
       try {
         remove();

@@ -45,13 +45,18 @@ describe("NavigatorState", () => {
     expect(drawn()).toEqual(["first"]);
   });
 
-  it("pushReplacement answers nothing for the old page and keeps it beneath the new one while it slides in", async () => {
+  it("pushReplacement answers nothing for the old page and keeps it beneath the new one until it has slid in", async () => {
     const second = nav.push(page("second"));
     nav.pushReplacement(page("third"));
     await expect(second).resolves.toBeUndefined();
     expect(names()).toEqual(["first", "third"]);
     expect(drawn()).toEqual(["first", "second", "third"]);
-    vi.advanceTimersByTime(PAGE_EXIT_MS);
+    // However long the slide takes: a busy phone ends it later than its set time.
+    vi.advanceTimersByTime(PAGE_EXIT_MS * 2);
+    expect(drawn()).toEqual(["first", "second", "third"]);
+    expect(nav.top!.slidingIn).toBe(true);
+    nav.slidIn(nav.top!);
+    expect(nav.top!.slidingIn).toBe(false);
     expect(drawn()).toEqual(["first", "third"]);
   });
 
@@ -63,7 +68,8 @@ describe("NavigatorState", () => {
     await expect(dialog).resolves.toBeUndefined();
     expect(names()).toEqual(["check"]);
     expect(nav.canPop()).toBe(false);
-    vi.advanceTimersByTime(PAGE_EXIT_MS);
+    expect(drawn()).toEqual(["second", "check"]);
+    nav.slidIn(nav.top!);
     expect(drawn()).toEqual(["check"]);
   });
 
@@ -71,7 +77,9 @@ describe("NavigatorState", () => {
     const first = nav.top!;
     nav.pushAndRemoveAll(page("alone"));
     expect(first.enters).toBe(false);
+    expect(first.slidingIn).toBe(false);
     expect(nav.top!.enters).toBe(true);
+    expect(nav.top!.slidingIn).toBe(true);
   });
 
   it("a route closes once: a second removal does nothing and the first result stands", async () => {

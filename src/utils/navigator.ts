@@ -15,6 +15,8 @@ export interface Route {
   exiting: boolean;
   /** Whether the page slides in when it appears (every page but the navigator's very first). */
   readonly enters: boolean;
+  /** True from the page's opening until its host reports that it has finished sliding in. */
+  slidingIn: boolean;
   /** Asked before the back key closes this route; answer false to keep it. */
   willPop: (() => boolean | Promise<boolean>) | null;
   complete(result: unknown): void;
@@ -84,6 +86,7 @@ export class NavigatorState {
       barrierDismissible,
       exiting: false,
       enters,
+      slidingIn: enters && kind === "page",
       willPop: null,
       complete: (r) => {
         if (done) return;
@@ -152,17 +155,23 @@ export class NavigatorState {
     return result as Promise<T | undefined>;
   }
 
-  /** The page that was on screen stays drawn beneath the new one while it slides in. */
+  /** The page that was on screen stays drawn beneath the new one until that has slid in. */
   private keepBeneath(route: Route, old: Route[]): void {
     const pages = old.flatMap((r) => [...(this.beneath.get(r) ?? []), ...(r.kind === "page" ? [r] : [])]);
     for (const r of old) this.beneath.delete(r);
     if (pages.length === 0) return;
     this.beneath.set(route, pages);
-    setTimeout(() => {
-      if (this.beneath.get(route) !== pages) return;
-      this.beneath.delete(route);
-      this.changed();
-    }, PAGE_EXIT_MS);
+  }
+
+  /**
+   * Called by the host once the page has finished sliding in: what it slid over is no longer seen,
+   * so the pages it replaced go and the ones it covers need no longer be drawn.
+   */
+  slidIn(route: Route): void {
+    if (!route.slidingIn) return;
+    route.slidingIn = false;
+    this.beneath.delete(route);
+    this.changed();
   }
 
   /** Closes every route above the first page. */

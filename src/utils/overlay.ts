@@ -4,6 +4,8 @@ import type { ComponentChild } from "preact";
 export interface OverlayEntry {
   readonly id: number;
   readonly build: () => ComponentChild;
+  /** Drawn inside the overlay's one live region, so that a screen reader says its text as it appears. */
+  readonly spoken: boolean;
 }
 
 let nextId = 1;
@@ -24,8 +26,8 @@ export class OverlayState {
   }
 
   /** Adds an entry above all others; answers its removal, which does something only once. */
-  insert(build: () => ComponentChild): () => void {
-    const entry = { id: nextId++, build };
+  insert(build: () => ComponentChild, options: { spoken?: boolean } = {}): () => void {
+    const entry: OverlayEntry = { id: nextId++, build, spoken: options.spoken ?? false };
     this.entries = [...this.entries, entry];
     this.changed();
     return () => {

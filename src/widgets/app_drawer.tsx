@@ -1,6 +1,6 @@
 // The home screen's side menu: who is signed in, the account and information pages, sharing and sign-out.
 import type { ComponentChild } from "preact";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import logo from "../assets/logo.png";
 import telegramIcon from "../assets/telegram600.png";
 import { isSafeExternalLink, links } from "../platform/links";
@@ -28,6 +28,7 @@ import { tr } from "../utils/localization_service";
 import { USER_DATA, type UserRecord } from "../utils/user_record";
 import { type DrawerEntryKey, drawerEntries, memberSinceText } from "./app_drawer_rules";
 import { CustomLoader } from "./custom_loader";
+import { useFocusLayer } from "./focus_moves";
 import { Icon, type IconName } from "./line_icons";
 import { _showLogoutDialog, signingOut } from "./logout_dialog";
 import "./app_drawer.css";
@@ -70,6 +71,8 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
   const user = userData as unknown as JsonMap;
   const [createdAt, setCreatedAt] = useState<string | null>(null);
   const [busy, setBusy] = useState(signingOut.value);
+  const layer = useRef<HTMLElement>(null);
+  useFocusLayer(layer, onClose);
 
   useEffect(() => signingOut.listen(setBusy), []);
 
@@ -163,7 +166,7 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
   const gameMode = ApiService.bettingStatus === 1;
 
   return (
-    <nav class="app-drawer" aria-label="Menu">
+    <nav class="app-drawer" aria-label="Menu" ref={layer}>
       <div class="app-drawer-header">
         <img class="app-drawer-logo" src={logo} alt="" width={64} height={64} />
         <div class="app-drawer-user">

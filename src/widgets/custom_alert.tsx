@@ -17,7 +17,7 @@ function AlertDialog({
     if (route) ApiService.navigatorKey.currentState?.remove(route);
   };
   return (
-    <div class="custom-alert" role="alertdialog" aria-label={title}>
+    <div class="custom-alert" role="alertdialog" aria-modal="true" aria-label={title}>
       <div class="custom-alert-title">{title}</div>
       {message !== "" && <div class="custom-alert-message">{message}</div>}
       {contentWidget}

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HomeKit, market, settle, setUpHome, tearDownHome } from "../screens/home_test_kit";
 import { ApiService } from "../services/api_service";
@@ -109,7 +110,10 @@ describe("the card's icon buttons", () => {
         <GameCardItem game={market({ game_id: 2, game_name: "Milan Night" })} onReturn={() => {}} />
       </>
     ));
-    const names = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
+    const names = screen
+      .getAllByRole("button")
+      .map((b) => b.getAttribute("aria-label"))
+      .filter((n) => n?.startsWith("Game times") || n?.startsWith("Chart"));
     expect(names).toEqual([
       "Game times, Milan Day",
       "Chart, Milan Day",
@@ -124,5 +128,30 @@ describe("the card's icon buttons", () => {
     const chart = `${LocalizationService.tr("chart_label")}, Kalyan`;
     expect(chart).not.toBe("Chart, Kalyan");
     expect(screen.getByRole("button", { name: chart })).toBeTruthy();
+  });
+});
+
+describe("the keyboard", () => {
+  it.each<[string, Record<string, unknown>, string, string, string[]]>([
+    [
+      "Enter opens an open market's bid types",
+      {},
+      "Kalyan, Betting is running now",
+      "{Enter}",
+      [CARD, "SubGamesScreen"],
+    ],
+    ["Space shows a closed market's times", { close_time: "11:00 AM" }, "Kalyan, Market Closed", " ", [CARD, "dialog"]],
+  ])("reaches the card's action by Tab, named by the market and its state; %s", async (_, fields, name, key, stack) => {
+    const user = userEvent.setup();
+    kit.mount(() => <GameCardItem game={market(fields)} onReturn={() => {}} />);
+    const action = screen.getByRole("button", { name });
+    // The two icons stay controls of their own, and none sits inside another.
+    expect(screen.getByRole("button", { name: "Game times, Kalyan" }).contains(action)).toBe(false);
+    expect(screen.getByRole("button", { name: "Chart, Kalyan" }).contains(action)).toBe(false);
+    expect(action.querySelector("button")).toBeNull();
+    for (let i = 0; i < 3 && document.activeElement !== action; i++) await user.tab();
+    expect(document.activeElement).toBe(action);
+    await user.keyboard(key);
+    await waitFor(() => expect(kit.stack()).toEqual(stack));
   });
 });

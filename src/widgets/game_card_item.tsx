@@ -150,9 +150,14 @@ function GameCardItemView({ game, onReturn }: GameCardItemProps) {
             {tr(state.labelKey)}
           </div>
         </div>
-        <span class={state.closed ? "game-card-go game-card-go-closed" : "game-card-go"} aria-hidden="true">
+        {/* The card's action for the keyboard and screen readers; its click is the card's own. */}
+        <button
+          type="button"
+          class={state.closed ? "game-card-go game-card-go-closed" : "game-card-go"}
+          aria-label={`${name}, ${tr(state.labelKey)}`}
+        >
           <Icon name={state.closed ? "close" : "play"} size={20} />
-        </span>
+        </button>
       </div>
       <div class="game-card-bottom">
         <span>

@@ -71,7 +71,7 @@ function LogoutConfirm() {
     if (route) ApiService.navigatorKey.currentState?.remove(route);
   };
   return (
-    <div class="logout-confirm" role="alertdialog" aria-label={tr("logout_title")}>
+    <div class="logout-confirm" role="alertdialog" aria-modal="true" aria-label={tr("logout_title")}>
       <div class="logout-confirm-title">{tr("logout_title")}</div>
       <div class="logout-confirm-text">{tr("logout_confirm")}</div>
       <div class="logout-confirm-actions">

@@ -153,7 +153,7 @@ function EndDialog({ gameRoute, icon = "trophy", title, lines, onPlayAgain }: En
     return false;
   });
   return (
-    <div class="practice-end-dialog" role="alertdialog" aria-label={title}>
+    <div class="practice-end-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
       {icon === "trophy" ? (
         <span class="practice-end-icon" style={{ color: "#FFD700" }}>
           <Icon name="trophy" size={56} />

@@ -44,6 +44,24 @@ describe("CustomMessage", () => {
     expect(overlay.all).toHaveLength(0);
   });
 
+  it("draws each toast in the overlay's one polite live region, which is there before the first", () => {
+    render(<OverlayHost />);
+    const region = document.querySelector('.overlay [aria-live="polite"]')!;
+    expect(region.textContent).toBe("");
+    const said = () => [...region.querySelectorAll(".custom-message")].map((e) => e.textContent);
+
+    act(() => CustomMessage.show("Each digit must have a minimum bid of 10"));
+    act(() => CustomMessage.show("Each digit must have a minimum bid of 10"));
+    expect(document.querySelector('.overlay [aria-live="polite"]')).toBe(region);
+    // A toast shown again is a new line of the region, so it is said again.
+    expect(said()).toEqual(["Each digit must have a minimum bid of 10", "Each digit must have a minimum bid of 10"]);
+    expect(toasts()).toEqual(said());
+    act(() => {
+      vi.advanceTimersByTime(TOAST_MS);
+    });
+    expect(region.textContent).toBe("");
+  });
+
   it("stays when the page that showed it closes", () => {
     const nav = new NavigatorState();
     ApiService.navigatorKey.currentState = nav;

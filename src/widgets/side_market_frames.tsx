@@ -89,7 +89,7 @@ export function SideBiddingFrame({
         <header class="bidding-header">
           <BackButton />
           <div class="bidding-titles">
-            <div class="bidding-title starline-bidding-title">{gameName}</div>
+            <h1 class="bidding-title starline-bidding-title">{gameName}</h1>
             <div class="bidding-subtitle">{subtitle}</div>
           </div>
           {balancePill}

@@ -20,7 +20,7 @@ function SystemUpdateIcon() {
 
 export function UpdateDialog({ forced, onLater, onUpdate }: UpdateDialogProps) {
   return (
-    <div class="update-dialog" role="alertdialog" aria-label={tr("update_available")}>
+    <div class="update-dialog" role="alertdialog" aria-modal="true" aria-label={tr("update_available")}>
       <SystemUpdateIcon />
       <div class="update-dialog-title">{tr("update_available")}</div>
       <div class="update-dialog-message">{tr(forced ? "force_update_msg" : "optional_update_msg")}</div>
