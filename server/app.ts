@@ -7,7 +7,7 @@ import type { AppDeps, AppEnv, CodeDelivery } from "./context";
 import { sameOriginOnly } from "./cross_site";
 import { type DB, openDatabase } from "./db";
 import { BadBody } from "./http";
-import { qrImageRoutes } from "./qr_image";
+import { type QrRenderer, qrImageService } from "./qr_image";
 import { RateLimiter, type SignInLimits } from "./rate_limit";
 import { declareDueResults } from "./results";
 import { accountRoutes } from "./routes/account";
@@ -34,6 +34,8 @@ export interface AppOptions {
   signInLimits?: Partial<SignInLimits>;
   /** Console lines of the stand-in; console.log by default. */
   log?: (line: string) => void;
+  /** Draws the QR-code images in place of the stand-in's drawing processes. */
+  renderQr?: QrRenderer;
 }
 
 /** One group of endpoints; each module registers its own paths (without "/api"). */
@@ -57,7 +59,7 @@ const MAX_BODY_BYTES = 256 * 1024;
 
 export type StandInApp = Hono<AppEnv> & {
   deps: AppDeps;
-  /** Closes the database. */
+  /** Closes the database and ends the QR-code drawing processes. */
   close(): void;
 };
 
@@ -107,15 +109,20 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   for (const module of ROUTE_MODULES) api.route("/", module(deps));
   api.all("*", (c) => c.json({ status: false, message: "Not found" }, 404));
 
+  const qrImages = qrImageService(deps, options.renderQr);
   const app = new Hono<AppEnv>();
   app.use("*", securityHeaders(NO_CONTENT_POLICY));
   app.route("/api", api);
-  app.route("/", qrImageRoutes());
+  app.route("/", qrImages.routes);
   app.onError((err, c) => {
     if (err instanceof BadBody) return c.json({ status: false, message: err.message }, 400);
     log(`Request ${c.req.method} ${c.req.path} failed: ${err.stack ?? err.message}`);
     return c.json({ status: false, message: "Something went wrong. Please try again." }, 500);
   });
 
-  return Object.assign(app, { deps, close: () => db.close() });
+  const close = () => {
+    qrImages.close();
+    db.close();
+  };
+  return Object.assign(app, { deps, close });
 }

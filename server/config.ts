@@ -21,6 +21,8 @@ export interface Config {
   clientAddressHeader: string | null;
   /** Origins besides the stand-in's own whose pages may call the API (a host app, a separate dev server). */
   allowedOrigins: string[];
+  /** Requests for QR-code images from one client address. */
+  qrImageLimitPerAddress: Limit;
 }
 
 /** The environment variable of each sign-in limit. */
@@ -125,5 +127,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     signInLimits: signInLimits(env),
     clientAddressHeader: headerName(env, "CLIENT_ADDRESS_HEADER"),
     allowedOrigins: originList(env, "ALLOWED_ORIGINS"),
+    qrImageLimitPerAddress: limitSetting(env, "QR_IMAGE_LIMIT_PER_ADDRESS", { max: 60, windowMs: 60_000 }),
   };
 }
