@@ -32,6 +32,7 @@ const LIMIT_SETTINGS: Record<keyof SignInLimits, string> = {
   loginPerNumberDaily: "LOGIN_LIMIT_PER_NUMBER_DAILY",
   verifyOtpPerNumber: "VERIFY_OTP_LIMIT_PER_NUMBER",
   sendOtpPerNumber: "SEND_OTP_LIMIT_PER_NUMBER",
+  sendOtpPerAddress: "SEND_OTP_LIMIT_PER_ADDRESS",
   registrationPerAddress: "REGISTRATION_LIMIT_PER_ADDRESS",
   checkUserPerAddress: "CHECK_USER_LIMIT_PER_ADDRESS",
 };

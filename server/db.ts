@@ -268,6 +268,15 @@ const MIGRATIONS: readonly (string | ((db: DB) => void))[] = [
   CREATE INDEX bids_waiting ON bids(game_id, bid_date) WHERE status = 'pending';
   CREATE INDEX side_bids_waiting ON side_bids(market_id, bid_date) WHERE status = 'pending';
   `,
+  `
+  -- The client addresses (as the sign-in limits count them) from which a user signed in, and when last.
+  CREATE TABLE sign_in_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    signed_in_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  );
+  `,
 ];
 
 /**

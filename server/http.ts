@@ -2,6 +2,7 @@
 import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import ipaddr from "ipaddr.js";
 
 export type Fields = Record<string, unknown>;
 
@@ -84,12 +85,18 @@ export function tooManyAttempts(c: Context, seconds: number) {
 }
 
 /**
- * The client's address: the socket's, or, behind a proxy that names the client in `proxyHeader`, the
- * last value of that header (the one the proxy itself wrote; earlier ones came from the client).
+ * The client's address as the limits count it: the socket's, or, behind a proxy that names the client in
+ * `proxyHeader`, the last value of that header (the one the proxy itself wrote; earlier ones came from
+ * the client). An IPv6 client holds a whole /64, so it counts as that prefix ("2001:db8:1:2::/64");
+ * IPv4 addresses, also when written as IPv4-mapped IPv6 ones, count as themselves.
  */
 export function clientAddress(c: Context, proxyHeader: string | null): string {
+  return countedAddress(namedAddress(c, proxyHeader));
+}
+
+function namedAddress(c: Context, proxyHeader: string | null): string {
   if (proxyHeader) {
-    const named = c.req.header(proxyHeader)?.split(",").pop()?.trim();
+    const named = lastValue(c.req.header(proxyHeader));
     if (named) return named;
   }
   try {
@@ -97,4 +104,18 @@ export function clientAddress(c: Context, proxyHeader: string | null): string {
   } catch {
     return "unknown";
   }
+}
+
+/** The value a proxy appended last to a header that may hold a list. */
+function lastValue(header: string | undefined): string | undefined {
+  return header?.split(",").pop()?.trim();
+}
+
+/** An address as the limits count it; a text that is no IP address stays as it is. */
+export function countedAddress(address: string): string {
+  if (ipaddr.IPv4.isValidFourPartDecimal(address)) return address;
+  if (!ipaddr.IPv6.isValid(address)) return address;
+  const ip = ipaddr.IPv6.parse(address);
+  if (ip.isIPv4MappedAddress()) return ip.toIPv4Address().toString();
+  return `${new ipaddr.IPv6([...ip.parts.slice(0, 4), 0, 0, 0, 0]).toString()}/64`;
 }

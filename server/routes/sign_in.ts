@@ -5,7 +5,7 @@ import { localDateTime } from "../clock";
 import type { AppDeps, AppEnv } from "../context";
 import { clientAddress, fail, mobileField, nameField, readFields, textField, tooManyAttempts } from "../http";
 import { checkCode, issueCode, isVerified, useVerification } from "../otp";
-import { type Limit, passwordGuesses } from "../rate_limit";
+import { type Limit, passwordGuesses, rememberSignInAddress } from "../rate_limit";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../secrets";
 
 const INVALID_MOBILE = "Enter a valid 10 digit mobile number";
@@ -56,20 +56,26 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     });
   });
 
-  // Counts the codes sent; one whose delivery failed was never sent.
+  // Counts the codes sent, per number and per address; one whose delivery failed was never sent.
   r.post("/send-otp", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
     if (!mobile) return fail(c, INVALID_MOBILE);
-    const limit = limitOf(c, deps, `send-otp:${mobile}`, deps.signInLimits.sendOtpPerNumber);
-    const refused = limit.refused();
-    if (refused) return refused;
+    const address = clientAddress(c, deps.config.clientAddressHeader);
+    const limits = [
+      limitOf(c, deps, `send-otp:${mobile}`, deps.signInLimits.sendOtpPerNumber),
+      limitOf(c, deps, `send-otp-from:${address}`, deps.signInLimits.sendOtpPerAddress),
+    ];
+    for (const limit of limits) {
+      const refused = limit.refused();
+      if (refused) return refused;
+    }
     if (userIdOf(deps, mobile) !== null) return fail(c, ALREADY_REGISTERED, 409);
-    const takeBack = limit.count();
+    const takeBacks = limits.map((limit) => limit.count());
     try {
       await issueCode(deps, mobile);
     } catch (e) {
-      takeBack();
+      for (const takeBack of takeBacks) takeBack();
       deps.log(`one-time code delivery failed for ${mobile}: ${e instanceof Error ? e.message : String(e)}`);
       return fail(c, "Could not send OTP. Please try again later.", 503);
     }
@@ -141,7 +147,7 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const password = textField(fields, "password");
     if (!mobile || !password) return fail(c, "Enter your mobile number and password");
     const address = clientAddress(c, deps.config.clientAddressHeader);
-    const guesses = passwordGuesses(deps.limiter, deps.signInLimits, mobile);
+    const guesses = passwordGuesses(deps, mobile);
     const wait = guesses.wait(address);
     if (wait > 0) return tooManyAttempts(c, wait);
     const user = deps.db.prepare("SELECT id, password_hash FROM users WHERE mobile = ?").get(mobile) as
@@ -156,6 +162,7 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
       return fail(c, "Invalid mobile number or password", 401);
     }
     attempt.succeeded();
+    rememberSignInAddress(deps.db, user.id, address, deps.clock.now().getTime());
     const token = textField(fields, "fcm_token").trim();
     if (token) deps.db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(token, user.id);
     startSession(c, deps, user.id);
