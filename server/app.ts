@@ -21,7 +21,7 @@ import { sideGamesRoutes } from "./routes/side_games";
 import { signInRoutes } from "./routes/sign_in";
 import { walletRoutes } from "./routes/wallet";
 import { CodeHasher } from "./secrets";
-import { NO_CONTENT_POLICY, securityHeaders } from "./security_headers";
+import { NO_CONTENT_POLICY, securityHeaders, transportSecurity } from "./security_headers";
 import { seedIfEmpty } from "./seed";
 import { declareDueSideResults } from "./side_markets";
 
@@ -88,7 +88,11 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   }
 
   const api = new Hono<AppEnv>();
-  api.use("*", sameOriginOnly(config.allowedOrigins));
+  // Behind a proxy, the public origin is the stand-in's own as the browser sees it.
+  api.use(
+    "*",
+    sameOriginOnly(config.publicOrigin ? [...config.allowedOrigins, config.publicOrigin] : config.allowedOrigins),
+  );
   api.use(
     "*",
     bodyLimit({
@@ -111,6 +115,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
 
   const qrImages = qrImageService(deps, options.renderQr);
   const app = new Hono<AppEnv>();
+  app.use("*", transportSecurity(config));
   app.use("*", securityHeaders(NO_CONTENT_POLICY));
   app.route("/api", api);
   app.route("/", qrImages.routes);

@@ -35,3 +35,16 @@ it("reads the allowed origins as browsers write them", () => {
     expect(() => loadConfig({ ALLOWED_ORIGINS: bad })).toThrow(/ALLOWED_ORIGINS/);
   }
 });
+
+it("reads the public origin, which must be a web origin", () => {
+  expect(loadConfig({}).publicOrigin).toBeNull();
+  expect(loadConfig({ PUBLIC_ORIGIN: " https://Play.Example/ " }).publicOrigin).toBe("https://play.example");
+  for (const bad of [
+    "play.example",
+    "https://play.example/app",
+    "capacitor://localhost",
+    "https://a.example, https://b.example",
+  ]) {
+    expect(() => loadConfig({ PUBLIC_ORIGIN: bad })).toThrow(/PUBLIC_ORIGIN/);
+  }
+});

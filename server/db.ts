@@ -277,6 +277,16 @@ const MIGRATIONS: readonly (string | ((db: DB) => void))[] = [
     PRIMARY KEY (user_id, address)
   );
   `,
+  `
+  -- A confirmation belongs to the client that typed the code: it keeps the hash of the proof that client
+  -- was given. Confirmations from before (minutes old at most) carry none, and go.
+  DROP TABLE otp_verifications;
+  CREATE TABLE otp_verifications (
+    mobile TEXT PRIMARY KEY,
+    proof_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /**

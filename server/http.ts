@@ -3,6 +3,7 @@ import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import ipaddr from "ipaddr.js";
+import type { Config } from "./config";
 
 export type Fields = Record<string, unknown>;
 
@@ -118,4 +119,17 @@ export function countedAddress(address: string): string {
   const ip = ipaddr.IPv6.parse(address);
   if (ip.isIPv4MappedAddress()) return ip.toIPv4Address().toString();
   return `${new ipaddr.IPv6([...ip.parts.slice(0, 4), 0, 0, 0, 0]).toString()}/64`;
+}
+
+/**
+ * Whether the client reached the stand-in over HTTPS: the public origin says so, the trusted proxy
+ * (the one that names the client's address) reports it in X-Forwarded-Proto, or the request itself
+ * came over HTTPS. A client's own X-Forwarded-Proto counts for nothing without that proxy.
+ */
+export function cameOverHttps(c: Context, config: Config): boolean {
+  if (config.publicOrigin?.startsWith("https:")) return true;
+  if (config.clientAddressHeader && lastValue(c.req.header("x-forwarded-proto"))?.toLowerCase() === "https") {
+    return true;
+  }
+  return new URL(c.req.url).protocol === "https:";
 }

@@ -1,10 +1,11 @@
 // Sign-in endpoints: the number check, one-time codes, registration, login and logout.
 import { type Context, Hono } from "hono";
-import { endSession, startSession } from "../auth";
+import { deleteCookie, getCookie, setCookie } from "hono/cookie";
+import { cookieOptions, endSession, startSession } from "../auth";
 import { localDateTime } from "../clock";
 import type { AppDeps, AppEnv } from "../context";
 import { clientAddress, fail, mobileField, nameField, readFields, textField, tooManyAttempts } from "../http";
-import { checkCode, issueCode, isVerified, useVerification } from "../otp";
+import { checkCode, issueCode, isVerified, useVerification, VERIFIED_VALID_MS } from "../otp";
 import { type Limit, passwordGuesses, rememberSignInAddress } from "../rate_limit";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../secrets";
 
@@ -12,6 +13,8 @@ const INVALID_MOBILE = "Enter a valid 10 digit mobile number";
 const ALREADY_REGISTERED = "This mobile number is already registered. Please login.";
 const MIN_PASSWORD = 4;
 const MAX_PASSWORD = 64;
+/** Holds the proof that this client confirmed its number's one-time code. */
+const CONFIRMATION_COOKIE = "vr_confirmed";
 
 /**
  * One limit of a sign-in step: `refused` answers the 429 reply when one more event under `key` would
@@ -98,10 +101,15 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
       return fail(c, checked.message);
     }
     deps.limiter.clear(key);
+    setCookie(c, CONFIRMATION_COOKIE, checked.proof, {
+      ...cookieOptions(c, deps.config),
+      maxAge: VERIFIED_VALID_MS / 1000,
+    });
     return c.json({ status: "success", message: "OTP verified" });
   });
 
   // Every request that gets as far as the account counts, made or not: one address cannot farm accounts.
+  // With the code switch on, a confirmation serves only the client that confirmed the code, and once.
   r.post("/registration", async (c) => {
     const fields = await readFields(c);
     const address = clientAddress(c, deps.config.clientAddressHeader);
@@ -117,7 +125,8 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     if (password.length < MIN_PASSWORD) return fail(c, `Password must be at least ${MIN_PASSWORD} characters`);
     if (password.length > MAX_PASSWORD) return fail(c, `Password must be at most ${MAX_PASSWORD} characters`);
     limit.count();
-    if (deps.config.otpRequired === 1 && !isVerified(deps, mobile)) {
+    const proof = getCookie(c, CONFIRMATION_COOKIE);
+    if (deps.config.otpRequired === 1 && !isVerified(deps, mobile, proof)) {
       return fail(c, "Please verify your mobile number with the OTP first");
     }
     if (userIdOf(deps, mobile) !== null) return fail(c, ALREADY_REGISTERED, 409);
@@ -136,6 +145,7 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
         return fail(c, ALREADY_REGISTERED, 409);
       throw e;
     }
+    if (proof !== undefined) deleteCookie(c, CONFIRMATION_COOKIE, cookieOptions(c, deps.config));
     return c.json({ status: "success", message: "Registration successful" });
   });
 
