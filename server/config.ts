@@ -25,6 +25,8 @@ export interface Config {
   publicOrigin: string | null;
   /** Requests for QR-code images from one client address. */
   qrImageLimitPerAddress: Limit;
+  /** Deposit reports one user may have waiting for verification at once. */
+  pendingDepositsPerUser: number;
 }
 
 /** The environment variable of each sign-in limit. */
@@ -147,5 +149,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     allowedOrigins: originList(env, "ALLOWED_ORIGINS"),
     publicOrigin: publicOrigin(env, "PUBLIC_ORIGIN"),
     qrImageLimitPerAddress: limitSetting(env, "QR_IMAGE_LIMIT_PER_ADDRESS", { max: 60, windowMs: 60_000 }),
+    pendingDepositsPerUser: wholeNumber(env, "PENDING_DEPOSITS_PER_USER", 5, 1, 1_000_000),
   };
 }

@@ -159,6 +159,9 @@ export function walletRoutes(deps: AppDeps): Hono<AppEnv> {
     `SELECT id, amount, utr, payment_method, status, created_at FROM deposit_requests
       WHERE user_id = ? AND status <> 'approved'`,
   );
+  const pendingReportsOf = db.prepare(
+    "SELECT COUNT(*) AS n FROM deposit_requests WHERE user_id = ? AND status = 'pending'",
+  );
   const detailsOf = db.prepare(
     `SELECT ac_holder_name, ac_number, bank_name, ifsc_code, branch_address, upi_id, google_pay_number,
             phone_pay_number, paytm_number FROM payment_details WHERE user_id = ?`,
@@ -216,6 +219,7 @@ export function walletRoutes(deps: AppDeps): Hono<AppEnv> {
   r.get("/withdrawal-notice", signedIn, (c) => c.json({ status: true, data: notices("withdrawal") }));
 
   // A report is the phone's word only: it is kept for verification and never credits points itself.
+  // The reports waiting for a person to check them are few per user, so nobody buries the real ones.
   r.post("/deposit/post", signedIn, async (c) => {
     const fields = await readFields(c);
     const amount = pointsField(fields, "amount");
@@ -235,16 +239,27 @@ export function walletRoutes(deps: AppDeps): Hono<AppEnv> {
       if (amount > max) return fail(c, `Maximum deposit is ${max} points`);
     }
     const status = reported === "failed" ? "failed" : "pending";
+    const most = deps.config.pendingDepositsPerUser;
+    let filed: boolean;
     try {
-      db.prepare(
-        `INSERT INTO deposit_requests (user_id, amount, reported_status, utr, payment_method, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(c.get("userId"), amount, reported, utr, method, status, deps.clock.now().getTime());
+      filed = db
+        .transaction(() => {
+          if (status === "pending" && (pendingReportsOf.get(c.get("userId")) as { n: number }).n >= most) return false;
+          db.prepare(
+            `INSERT INTO deposit_requests (user_id, amount, reported_status, utr, payment_method, status, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          ).run(c.get("userId"), amount, reported, utr, method, status, deps.clock.now().getTime());
+          return true;
+        })
+        .immediate();
     } catch (e) {
       if (e instanceof Error && "code" in e && e.code === "SQLITE_CONSTRAINT_UNIQUE") {
         return fail(c, "This UTR number has already been submitted", 409);
       }
       throw e;
+    }
+    if (!filed) {
+      return fail(c, "Too many payments are waiting to be verified. Please report more once they are checked.", 409);
     }
     return c.json({
       status: true,
