@@ -66,7 +66,9 @@ export function nameField(fields: Fields, key: string): CheckedName {
   const name = textField(fields, key).trim();
   if (!name) return { ok: false, message: "Please enter your name" };
   if (name.length > MAX_NAME) return { ok: false, message: `Name must be at most ${MAX_NAME} characters` };
-  if (!/^[A-Za-z0-9.\s]+$/.test(name)) return { ok: false, message: "Name may hold letters, digits and points only" };
+  // The plain space only: other blanks (line breaks, tabs, wide or invisible spaces) would break the
+  // lines of the screens and lists that show the name.
+  if (!/^[A-Za-z0-9. ]+$/.test(name)) return { ok: false, message: "Name may hold letters, digits and points only" };
   return { ok: true, name };
 }
 

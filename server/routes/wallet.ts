@@ -131,7 +131,8 @@ const BANK_KEYS = ["ac_holder_name", "ac_number", "bank_name", "ifsc_code", "bra
 
 // Names as the bank-details form admits them; the branch may also hold digits, commas and dashes.
 const BANK_RULES: Record<(typeof BANK_KEYS)[number], { pattern: RegExp; message: string; optional?: boolean }> = {
-  ac_holder_name: { pattern: /^[A-Za-z.\s]{1,100}$/, message: "Account holder name may hold letters only" },
+  // The holder's name takes the plain space only, as the user's own name does.
+  ac_holder_name: { pattern: /^[A-Za-z. ]{1,100}$/, message: "Account holder name may hold letters only" },
   ac_number: { pattern: /^\d{1,20}$/, message: "Account number must be digits only (at most 20)" },
   bank_name: { pattern: /^[A-Za-z.\s]{1,100}$/, message: "Bank name may hold letters only" },
   ifsc_code: { pattern: /^[A-Za-z0-9]{11}$/, message: "IFSC code must be 11 letters and digits" },
