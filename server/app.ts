@@ -2,6 +2,7 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { type Clock, clockFromSetting } from "./clock";
+import { compressJson } from "./compression";
 import type { Config } from "./config";
 import type { AppDeps, AppEnv, CodeDelivery } from "./context";
 import { sameOriginOnly } from "./cross_site";
@@ -88,6 +89,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   }
 
   const api = new Hono<AppEnv>();
+  api.use("*", compressJson());
   // Behind a proxy, the public origin is the stand-in's own as the browser sees it.
   api.use(
     "*",
