@@ -5,6 +5,7 @@
 // node scripts/flood_qr.mjs — the figures are only comparable from a quiet machine.
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
+import { Agent, get } from "node:http";
 import { startStandIn } from "./bench_kit.mjs";
 
 const AT_ONCE = 200;
@@ -22,18 +23,18 @@ function rssMb(pid) {
   return Number(execFileSync("ps", ["-o", "rss=", "-p", String(pid)], { encoding: "utf8" }).trim()) / 1024;
 }
 
-/** The resident memory of the processes a process started (the stand-in's drawing processes) in MB. */
-function childrenRssMb(pid) {
+/** The resident memory of the stand-in's drawing processes in MB. */
+function drawingRssMb(pid) {
   let out = "";
   try {
-    out = execFileSync("ps", ["-o", "rss=", "--ppid", String(pid)], { encoding: "utf8" });
+    out = execFileSync("ps", ["-o", "rss=,args=", "--ppid", String(pid)], { encoding: "utf8" });
   } catch {
-    // None: ps exits 1.
+    // None at all: ps exits 1.
   }
   return out
     .split("\n")
-    .filter((line) => line.trim() !== "")
-    .reduce((sum, line) => sum + Number(line.trim()) / 1024, 0);
+    .filter((line) => line.includes("qr_render_process"))
+    .reduce((sum, line) => sum + Number(line.trim().split(/\s+/)[0]) / 1024, 0);
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -72,10 +73,10 @@ function timeApi(url) {
 
 /** Samples the memory every 100 ms until `stop()`, which answers the highest of the stand-in and of its drawing. */
 function watchMemory(pid) {
-  const peak = { own: rssMb(pid), drawing: childrenRssMb(pid) };
+  const peak = { own: rssMb(pid), drawing: drawingRssMb(pid) };
   const timer = setInterval(() => {
     peak.own = Math.max(peak.own, rssMb(pid));
-    peak.drawing = Math.max(peak.drawing, childrenRssMb(pid));
+    peak.drawing = Math.max(peak.drawing, drawingRssMb(pid));
   }, 100);
   return {
     stop: () => {
@@ -94,13 +95,30 @@ function countStatuses(statuses) {
     .join(", ");
 }
 
-async function ask(url, from) {
-  const res = await fetch(`${url}${imagePath()}`, { headers: { "X-Forwarded-For": from } });
-  await res.arrayBuffer();
-  return res.status;
+// The flood comes over connections opened beforehand, so that its requests reach the stand-in together.
+const floodAgent = new Agent({ keepAlive: true, maxSockets: AT_ONCE });
+
+/** A GET over the flood's connections; answers the status once the whole reply is in. */
+function getStatus(url, path, headers = {}) {
+  return new Promise((resolve, reject) => {
+    get(`${url}${path}`, { agent: floodAgent, headers }, (res) => {
+      res.resume();
+      res.on("end", () => resolve(res.statusCode));
+    }).on("error", reject);
+  });
+}
+
+function ask(url, from) {
+  return getStatus(url, imagePath(), { "X-Forwarded-For": from });
+}
+
+/** Opens the flood's connections with a cheap request on each. */
+async function openConnections(url) {
+  await Promise.all(Array.from({ length: AT_ONCE }, () => getStatus(url, "/api/app_version")));
 }
 
 async function flood(standin, title, send) {
+  await openConnections(standin.url);
   const before = rssMb(standin.pid);
   const memory = watchMemory(standin.pid);
   const api = timeApi(standin.url);
@@ -111,7 +129,7 @@ async function flood(standin, title, send) {
   const peak = memory.stop();
   await sleep(SETTLE_MS);
   const after = rssMb(standin.pid);
-  const drawingAfter = childrenRssMb(standin.pid);
+  const drawingAfter = drawingRssMb(standin.pid);
   console.log(title);
   console.log(`  images: ${countStatuses(statuses)}, all answered in ${(took / 1000).toFixed(1)} s`);
   console.log(
@@ -152,5 +170,6 @@ try {
     },
   );
 } finally {
+  floodAgent.destroy();
   await standin.stop();
 }
