@@ -90,7 +90,7 @@ function countStatuses(statuses) {
   const counts = new Map();
   for (const s of statuses) counts.set(s, (counts.get(s) ?? 0) + 1);
   return [...counts]
-    .sort((a, b) => a[0] - b[0])
+    .sort((a, b) => String(a[0]).localeCompare(String(b[0])))
     .map(([s, n]) => `${n} × ${s}`)
     .join(", ");
 }
@@ -98,13 +98,16 @@ function countStatuses(statuses) {
 // The flood comes over connections opened beforehand, so that its requests reach the stand-in together.
 const floodAgent = new Agent({ keepAlive: true, maxSockets: AT_ONCE });
 
-/** A GET over the flood's connections; answers the status once the whole reply is in. */
+/**
+ * A GET over the flood's connections; answers the status once the whole reply is in, or the error's code
+ * when the connection failed (a stand-in that closes an idle connection as the request goes out).
+ */
 function getStatus(url, path, headers = {}) {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     get(`${url}${path}`, { agent: floodAgent, headers }, (res) => {
       res.resume();
       res.on("end", () => resolve(res.statusCode));
-    }).on("error", reject);
+    }).on("error", (e) => resolve(e.code ?? e.message));
   });
 }
 
