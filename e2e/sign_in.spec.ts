@@ -33,7 +33,11 @@ async function expectSignedIn(page: Page): Promise<void> {
 test.describe("a new number with the one-time code switch on", () => {
   test.use({ standinEnv: { OTP_REQUIRED: "1" } });
 
-  test("number check, code dialog, registration, signed in", async ({ page, standin }) => {
+  test("number check, code dialog, registration by the browser that typed the code, signed in", async ({
+    page,
+    standin,
+    browser,
+  }) => {
     const mobile = "9000012345";
     await openNumberCheck(page);
     // With the switch on, registration is reached only through a confirmed code.
@@ -61,12 +65,32 @@ test.describe("a new number with the one-time code switch on", () => {
     await expect(number).toHaveValue(mobile);
     await expect(number).toHaveJSProperty("readOnly", true);
 
+    // The browser holds the proof of the confirmation where no script of the page reads it.
+    const proof = () =>
+      page
+        .context()
+        .cookies()
+        .then((all) => all.find((c) => c.name === "vr_confirmed"));
+    expect(await proof()).toMatchObject({ httpOnly: true, sameSite: "Strict", path: "/" });
+    expect(await page.evaluate(() => document.cookie)).toBe("");
+    // A stranger elsewhere who knows the number cannot register it with his own password.
+    const stranger = await browser.newContext({ baseURL: standin.url });
+    const taken = await stranger.request.post("/api/registration", {
+      form: { mobile, username: "Someone Else", password: "stranger1" },
+    });
+    expect(await taken.json()).toEqual({
+      status: false,
+      message: "Please verify your mobile number with the OTP first",
+    });
+    await stranger.close();
+
     await registration.getByLabel(en.enter_user_name_hint).fill("Ravi Kumar");
     await registration.getByLabel(en.password, { exact: true }).fill("pass1234");
     await registration.getByRole("button", { name: en.signup }).click();
     await expect(page.getByText(en.registration_successful)).toBeVisible();
 
     await expectSignedIn(page);
+    expect(await proof()).toBeUndefined();
     // A completed registration leaves the home screen alone.
     await expect(pages(page)).toHaveCount(1);
     const user = JSON.parse((await stored(page, "userData")) ?? "{}");

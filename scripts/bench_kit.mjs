@@ -66,7 +66,7 @@ export async function startStandIn(env = {}) {
     await stop();
     throw e;
   });
-  return { url: `http://127.0.0.1:${port}`, stop };
+  return { url: `http://127.0.0.1:${port}`, pid: child.pid, stop };
 }
 
 /**

@@ -2,12 +2,13 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { type Clock, clockFromSetting } from "./clock";
+import { compressJson } from "./compression";
 import type { Config } from "./config";
 import type { AppDeps, AppEnv, CodeDelivery } from "./context";
 import { sameOriginOnly } from "./cross_site";
 import { type DB, openDatabase } from "./db";
 import { BadBody } from "./http";
-import { qrImageRoutes } from "./qr_image";
+import { type QrRenderer, qrImageService } from "./qr_image";
 import { RateLimiter, type SignInLimits } from "./rate_limit";
 import { declareDueResults } from "./results";
 import { accountRoutes } from "./routes/account";
@@ -21,7 +22,7 @@ import { sideGamesRoutes } from "./routes/side_games";
 import { signInRoutes } from "./routes/sign_in";
 import { walletRoutes } from "./routes/wallet";
 import { CodeHasher } from "./secrets";
-import { NO_CONTENT_POLICY, securityHeaders } from "./security_headers";
+import { NO_CONTENT_POLICY, securityHeaders, transportSecurity } from "./security_headers";
 import { seedIfEmpty } from "./seed";
 import { declareDueSideResults } from "./side_markets";
 
@@ -34,6 +35,8 @@ export interface AppOptions {
   signInLimits?: Partial<SignInLimits>;
   /** Console lines of the stand-in; console.log by default. */
   log?: (line: string) => void;
+  /** Draws the QR-code images in place of the stand-in's drawing processes. */
+  renderQr?: QrRenderer;
 }
 
 /** One group of endpoints; each module registers its own paths (without "/api"). */
@@ -57,7 +60,7 @@ const MAX_BODY_BYTES = 256 * 1024;
 
 export type StandInApp = Hono<AppEnv> & {
   deps: AppDeps;
-  /** Closes the database. */
+  /** Closes the database and ends the QR-code drawing processes. */
   close(): void;
 };
 
@@ -86,7 +89,12 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   }
 
   const api = new Hono<AppEnv>();
-  api.use("*", sameOriginOnly(config.allowedOrigins));
+  api.use("*", compressJson());
+  // Behind a proxy, the public origin is the stand-in's own as the browser sees it.
+  api.use(
+    "*",
+    sameOriginOnly(config.publicOrigin ? [...config.allowedOrigins, config.publicOrigin] : config.allowedOrigins),
+  );
   api.use(
     "*",
     bodyLimit({
@@ -107,15 +115,21 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   for (const module of ROUTE_MODULES) api.route("/", module(deps));
   api.all("*", (c) => c.json({ status: false, message: "Not found" }, 404));
 
+  const qrImages = qrImageService(deps, options.renderQr);
   const app = new Hono<AppEnv>();
+  app.use("*", transportSecurity(config));
   app.use("*", securityHeaders(NO_CONTENT_POLICY));
   app.route("/api", api);
-  app.route("/", qrImageRoutes());
+  app.route("/", qrImages.routes);
   app.onError((err, c) => {
     if (err instanceof BadBody) return c.json({ status: false, message: err.message }, 400);
     log(`Request ${c.req.method} ${c.req.path} failed: ${err.stack ?? err.message}`);
     return c.json({ status: false, message: "Something went wrong. Please try again." }, 500);
   });
 
-  return Object.assign(app, { deps, close: () => db.close() });
+  const close = () => {
+    qrImages.close();
+    db.close();
+  };
+  return Object.assign(app, { deps, close });
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Config } from "./config";
 import { DEMO_USERS } from "./seed";
 import { startStandIn, type TestStandIn } from "./testing";
 
@@ -137,5 +138,38 @@ describe("session lifetime", () => {
     expect((await c.get("profile")).status).toBe(200);
     s.clock.advance(1 * DAY + 1000);
     expect((await c.get("profile")).status).toBe(401);
+  });
+});
+
+describe("cookies behind a proxy that ends HTTPS", () => {
+  const proxy = { clientAddressHeader: "X-Forwarded-For" };
+  it.each<[string, Partial<Config>, Record<string, string>, boolean]>([
+    ["the trusted proxy reports HTTPS", proxy, { "X-Forwarded-Proto": "https" }, true],
+    ["the trusted proxy appended HTTPS last", proxy, { "X-Forwarded-Proto": "http, HTTPS" }, true],
+    ["the public origin is https", { publicOrigin: "https://play.example" }, {}, true],
+    ["the trusted proxy reports plain HTTP", proxy, { "X-Forwarded-Proto": "http" }, false],
+    ["no proxy is trusted and the client itself claims HTTPS", {}, { "X-Forwarded-Proto": "https" }, false],
+    ["the public origin is plain http", { publicOrigin: "http://play.example" }, {}, false],
+  ])("are Secure, with Strict-Transport-Security, only when %s", async (_name, config, headers, secure) => {
+    const standin = await startStandIn({ config });
+    try {
+      const c = standin.client(headers);
+      const code = await c.postForm("send-otp", { mobile: "9012345678" });
+      const replies = [
+        code,
+        await c.postForm("verify-otp", { mobile: "9012345678", otp: standin.codes.get("9012345678")! }),
+        await c.login(RAVI.mobile, PASSWORD),
+        await c.get("logout"),
+      ];
+      const cookies = replies.slice(1).flatMap((r) => r.setCookies);
+      expect(cookies).toHaveLength(3);
+      for (const cookie of cookies) expect([cookie, /; Secure(;|$)/.test(cookie)]).toEqual([cookie, secure]);
+      const qr = await fetch(`${standin.url}/v1/create-qr-code/?data=x`, { headers });
+      for (const h of [...replies.map((r) => r.headers), qr.headers]) {
+        expect(h.get("strict-transport-security")).toBe(secure ? "max-age=31536000" : null);
+      }
+    } finally {
+      await standin.close();
+    }
   });
 });

@@ -1,21 +1,26 @@
 // Sessions: a random token in an HttpOnly cookie, kept on the service only as a hash.
 import type { Context, MiddlewareHandler } from "hono";
 import { deleteCookie, getCookie, setCookie } from "hono/cookie";
+import type { Config } from "./config";
 import type { AppDeps, AppEnv } from "./context";
+import { cameOverHttps } from "./http";
 import { newSessionToken, sessionTokenHash } from "./secrets";
 
 export const SESSION_COOKIE = "vr_session";
 const SESSION_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-// The cookie is marked Secure whenever the request came over HTTPS; the stand-in itself serves plain HTTP.
-// Strict: no request that another site starts (a link, a form) carries the session.
-function cookieOptions(c: Context) {
+/**
+ * The options of the stand-in's cookies. Secure whenever the client came over HTTPS, also through the
+ * proxy in front; the stand-in itself serves plain HTTP. Strict: no request that another site starts (a
+ * link, a form) carries them.
+ */
+export function cookieOptions(c: Context, config: Config) {
   return {
     httpOnly: true,
     sameSite: "Strict" as const,
     path: "/",
-    secure: new URL(c.req.url).protocol === "https:",
+    secure: cameOverHttps(c, config),
   };
 }
 
@@ -32,7 +37,7 @@ export function startSession(c: Context, deps: AppDeps, userId: number): void {
       .prepare("INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)")
       .run(sessionTokenHash(token), userId, now, now + SESSION_DAYS * DAY_MS);
   })();
-  setCookie(c, SESSION_COOKIE, token, { ...cookieOptions(c), maxAge: SESSION_DAYS * 24 * 60 * 60 });
+  setCookie(c, SESSION_COOKIE, token, { ...cookieOptions(c, deps.config), maxAge: SESSION_DAYS * 24 * 60 * 60 });
 }
 
 /** The user id of the request's session, or null when it has none that is known and unexpired. */
@@ -50,7 +55,7 @@ export function sessionUser(c: Context, deps: AppDeps): number | null {
 export function endSession(c: Context, deps: AppDeps): void {
   const token = getCookie(c, SESSION_COOKIE);
   if (token) deps.db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(sessionTokenHash(token));
-  deleteCookie(c, SESSION_COOKIE, cookieOptions(c));
+  deleteCookie(c, SESSION_COOKIE, cookieOptions(c, deps.config));
 }
 
 /** Lets a request through only with a live session; the phone signs out on this 401. */

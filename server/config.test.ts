@@ -35,3 +35,33 @@ it("reads the allowed origins as browsers write them", () => {
     expect(() => loadConfig({ ALLOWED_ORIGINS: bad })).toThrow(/ALLOWED_ORIGINS/);
   }
 });
+
+it("reads the public origin, which must be a web origin", () => {
+  expect(loadConfig({}).publicOrigin).toBeNull();
+  expect(loadConfig({ PUBLIC_ORIGIN: " https://Play.Example/ " }).publicOrigin).toBe("https://play.example");
+  for (const bad of [
+    "play.example",
+    "https://play.example/app",
+    "capacitor://localhost",
+    "https://a.example, https://b.example",
+  ]) {
+    expect(() => loadConfig({ PUBLIC_ORIGIN: bad })).toThrow(/PUBLIC_ORIGIN/);
+  }
+});
+
+it("reads the QR-code, one-time code and deposit report limits", () => {
+  const defaults = loadConfig({});
+  expect(defaults.qrImageLimitPerAddress).toEqual({ max: 60, windowMs: 60_000 });
+  expect(defaults.signInLimits.sendOtpPerAddress).toEqual({ max: 10, windowMs: 60 * 60_000 });
+  expect(defaults.pendingDepositsPerUser).toBe(5);
+  const set = loadConfig({
+    QR_IMAGE_LIMIT_PER_ADDRESS: "20/10s",
+    SEND_OTP_LIMIT_PER_ADDRESS: "3/1d",
+    PENDING_DEPOSITS_PER_USER: "2",
+  });
+  expect(set.qrImageLimitPerAddress).toEqual({ max: 20, windowMs: 10_000 });
+  expect(set.signInLimits.sendOtpPerAddress).toEqual({ max: 3, windowMs: 24 * 60 * 60_000 });
+  expect(set.pendingDepositsPerUser).toBe(2);
+  expect(() => loadConfig({ QR_IMAGE_LIMIT_PER_ADDRESS: "60" })).toThrow(/QR_IMAGE_LIMIT_PER_ADDRESS/);
+  expect(() => loadConfig({ PENDING_DEPOSITS_PER_USER: "0" })).toThrow(/PENDING_DEPOSITS_PER_USER/);
+});

@@ -21,6 +21,12 @@ export interface Config {
   clientAddressHeader: string | null;
   /** Origins besides the stand-in's own whose pages may call the API (a host app, a separate dev server). */
   allowedOrigins: string[];
+  /** The origin users open the stand-in at, when a proxy in front gives it another; null: none is named. */
+  publicOrigin: string | null;
+  /** Requests for QR-code images from one client address. */
+  qrImageLimitPerAddress: Limit;
+  /** Deposit reports one user may have waiting for verification at once. */
+  pendingDepositsPerUser: number;
 }
 
 /** The environment variable of each sign-in limit. */
@@ -30,6 +36,7 @@ const LIMIT_SETTINGS: Record<keyof SignInLimits, string> = {
   loginPerNumberDaily: "LOGIN_LIMIT_PER_NUMBER_DAILY",
   verifyOtpPerNumber: "VERIFY_OTP_LIMIT_PER_NUMBER",
   sendOtpPerNumber: "SEND_OTP_LIMIT_PER_NUMBER",
+  sendOtpPerAddress: "SEND_OTP_LIMIT_PER_ADDRESS",
   registrationPerAddress: "REGISTRATION_LIMIT_PER_ADDRESS",
   checkUserPerAddress: "CHECK_USER_LIMIT_PER_ADDRESS",
 };
@@ -55,23 +62,38 @@ function signInLimits(env: NodeJS.ProcessEnv): SignInLimits {
   return limits;
 }
 
+/** One origin as browsers write it in `Origin`; null when the text is no origin. */
+function originOf(text: string): string | null {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {}
+  if (!url || !["", "/"].includes(url.pathname) || url.search || url.hash || url.username || !url.host) return null;
+  // A scheme of the host app's own ("capacitor:") has no origin of its own in URL, but the browser
+  // still writes it as scheme and host.
+  return `${url.protocol}//${url.host}`;
+}
+
 /** A list of origins ("https://app.example, capacitor://localhost"), as browsers write them in `Origin`. */
 function originList(env: NodeJS.ProcessEnv, name: string): string[] {
   const raw = env[name]?.trim() ?? "";
   if (raw === "") return [];
   return raw.split(",").map((item) => {
-    const text = item.trim();
-    let url: URL | null = null;
-    try {
-      url = new URL(text);
-    } catch {}
-    if (!url || !["", "/"].includes(url.pathname) || url.search || url.hash || url.username || !url.host) {
-      throw new Error(`${name} must list origins such as https://app.example, not "${text}"`);
-    }
-    // A scheme of the host app's own ("capacitor:") has no origin of its own in URL, but the browser
-    // still writes it as scheme and host.
-    return `${url.protocol}//${url.host}`;
+    const origin = originOf(item.trim());
+    if (origin === null) throw new Error(`${name} must list origins such as https://app.example, not "${item.trim()}"`);
+    return origin;
   });
+}
+
+/** The public origin: a web origin (http or https) or nothing. */
+function publicOrigin(env: NodeJS.ProcessEnv, name: string): string | null {
+  const raw = env[name]?.trim() ?? "";
+  if (raw === "") return null;
+  const origin = originOf(raw);
+  if (origin === null || !/^https?:/.test(origin)) {
+    throw new Error(`${name} must be an origin such as https://play.example, not "${raw}"`);
+  }
+  return origin;
 }
 
 function headerName(env: NodeJS.ProcessEnv, name: string): string | null {
@@ -125,5 +147,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     signInLimits: signInLimits(env),
     clientAddressHeader: headerName(env, "CLIENT_ADDRESS_HEADER"),
     allowedOrigins: originList(env, "ALLOWED_ORIGINS"),
+    publicOrigin: publicOrigin(env, "PUBLIC_ORIGIN"),
+    qrImageLimitPerAddress: limitSetting(env, "QR_IMAGE_LIMIT_PER_ADDRESS", { max: 60, windowMs: 60_000 }),
+    pendingDepositsPerUser: wholeNumber(env, "PENDING_DEPOSITS_PER_USER", 5, 1, 1_000_000),
   };
 }

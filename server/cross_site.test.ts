@@ -121,3 +121,14 @@ describe("through the dev server", () => {
     }
   });
 });
+
+it("takes the public origin behind a proxy as the stand-in's own", async () => {
+  const behind = await startStandIn({ config: { publicOrigin: "https://play.example" } });
+  try {
+    const from = (origin: string) => behind.client({ Origin: origin, "Sec-Fetch-Site": "same-origin" });
+    expect((await from("https://play.example").get("fix-values")).status).toBe(200);
+    expect((await from("https://other.example").get("fix-values")).status).toBe(403);
+  } finally {
+    await behind.close();
+  }
+});

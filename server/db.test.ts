@@ -39,3 +39,16 @@ it("moves references to one per payment whatever their case, keeping the first r
   report.run("FFFFFF000000", "failed");
   db.close();
 });
+
+it("drops the confirmations of numbers made before they carried a proof", () => {
+  const db = new Database(":memory:");
+  migrate(db, 5);
+  db.prepare("INSERT INTO otp_verifications (mobile, expires_at) VALUES ('9000000001', 1)").run();
+  migrate(db);
+  expect(db.prepare("SELECT * FROM otp_verifications").all()).toEqual([]);
+  db.prepare("INSERT INTO otp_verifications (mobile, proof_hash, expires_at) VALUES ('9000000001', 'h', 1)").run();
+  expect(() => db.prepare("INSERT INTO otp_verifications (mobile, expires_at) VALUES ('9000000002', 1)").run()).toThrow(
+    /NOT NULL/,
+  );
+  db.close();
+});

@@ -268,6 +268,25 @@ const MIGRATIONS: readonly (string | ((db: DB) => void))[] = [
   CREATE INDEX bids_waiting ON bids(game_id, bid_date) WHERE status = 'pending';
   CREATE INDEX side_bids_waiting ON side_bids(market_id, bid_date) WHERE status = 'pending';
   `,
+  `
+  -- The client addresses (as the sign-in limits count them) from which a user signed in, and when last.
+  CREATE TABLE sign_in_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    signed_in_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  );
+  `,
+  `
+  -- A confirmation belongs to the client that typed the code: it keeps the hash of the proof that client
+  -- was given. Confirmations from before (minutes old at most) carry none, and go.
+  DROP TABLE otp_verifications;
+  CREATE TABLE otp_verifications (
+    mobile TEXT PRIMARY KEY,
+    proof_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /**

@@ -2,6 +2,8 @@
 import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import ipaddr from "ipaddr.js";
+import type { Config } from "./config";
 
 export type Fields = Record<string, unknown>;
 
@@ -64,7 +66,9 @@ export function nameField(fields: Fields, key: string): CheckedName {
   const name = textField(fields, key).trim();
   if (!name) return { ok: false, message: "Please enter your name" };
   if (name.length > MAX_NAME) return { ok: false, message: `Name must be at most ${MAX_NAME} characters` };
-  if (!/^[A-Za-z0-9.\s]+$/.test(name)) return { ok: false, message: "Name may hold letters, digits and points only" };
+  // The plain space only: other blanks (line breaks, tabs, wide or invisible spaces) would break the
+  // lines of the screens and lists that show the name.
+  if (!/^[A-Za-z0-9. ]+$/.test(name)) return { ok: false, message: "Name may hold letters, digits and points only" };
   return { ok: true, name };
 }
 
@@ -84,12 +88,18 @@ export function tooManyAttempts(c: Context, seconds: number) {
 }
 
 /**
- * The client's address: the socket's, or, behind a proxy that names the client in `proxyHeader`, the
- * last value of that header (the one the proxy itself wrote; earlier ones came from the client).
+ * The client's address as the limits count it: the socket's, or, behind a proxy that names the client in
+ * `proxyHeader`, the last value of that header (the one the proxy itself wrote; earlier ones came from
+ * the client). An IPv6 client holds a whole /64, so it counts as that prefix ("2001:db8:1:2::/64");
+ * IPv4 addresses, also when written as IPv4-mapped IPv6 ones, count as themselves.
  */
 export function clientAddress(c: Context, proxyHeader: string | null): string {
+  return countedAddress(namedAddress(c, proxyHeader));
+}
+
+function namedAddress(c: Context, proxyHeader: string | null): string {
   if (proxyHeader) {
-    const named = c.req.header(proxyHeader)?.split(",").pop()?.trim();
+    const named = lastValue(c.req.header(proxyHeader));
     if (named) return named;
   }
   try {
@@ -97,4 +107,31 @@ export function clientAddress(c: Context, proxyHeader: string | null): string {
   } catch {
     return "unknown";
   }
+}
+
+/** The value a proxy appended last to a header that may hold a list. */
+function lastValue(header: string | undefined): string | undefined {
+  return header?.split(",").pop()?.trim();
+}
+
+/** An address as the limits count it; a text that is no IP address stays as it is. */
+export function countedAddress(address: string): string {
+  if (ipaddr.IPv4.isValidFourPartDecimal(address)) return address;
+  if (!ipaddr.IPv6.isValid(address)) return address;
+  const ip = ipaddr.IPv6.parse(address);
+  if (ip.isIPv4MappedAddress()) return ip.toIPv4Address().toString();
+  return `${new ipaddr.IPv6([...ip.parts.slice(0, 4), 0, 0, 0, 0]).toString()}/64`;
+}
+
+/**
+ * Whether the client reached the stand-in over HTTPS: the public origin says so, the trusted proxy
+ * (the one that names the client's address) reports it in X-Forwarded-Proto, or the request itself
+ * came over HTTPS. A client's own X-Forwarded-Proto counts for nothing without that proxy.
+ */
+export function cameOverHttps(c: Context, config: Config): boolean {
+  if (config.publicOrigin?.startsWith("https:")) return true;
+  if (config.clientAddressHeader && lastValue(c.req.header("x-forwarded-proto"))?.toLowerCase() === "https") {
+    return true;
+  }
+  return new URL(c.req.url).protocol === "https:";
 }

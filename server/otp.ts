@@ -1,6 +1,7 @@
 // One-time codes for new numbers: six random digits, kept only as a hash, valid five minutes and five tries.
+// A right code gives the client that typed it a proof of the confirmation, which its registration needs.
 import type { AppDeps } from "./context";
-import { newOneTimeCode } from "./secrets";
+import { newOneTimeCode, newSessionToken, sessionTokenHash } from "./secrets";
 
 export const CODE_VALID_MS = 5 * 60_000;
 export const CODE_TRIES = 5;
@@ -29,10 +30,16 @@ export async function issueCode(deps: AppDeps, mobile: string): Promise<void> {
   }
 }
 
-/** `wrongCode`: a code was waiting and the typed one was not it (a guess that counts against the limit). */
-export type CodeCheck = { ok: true } | { ok: false; message: string; wrongCode?: boolean };
+/**
+ * `proof`: the secret that shows a registration comes from the client that confirmed the number.
+ * `wrongCode`: a code was waiting and the typed one was not it (a guess that counts against the limit).
+ */
+export type CodeCheck = { ok: true; proof: string } | { ok: false; message: string; wrongCode?: boolean };
 
-/** Checks a typed code; a right one marks the number as confirmed, a wrong one uses up a try. */
+/**
+ * Checks a typed code; a right one marks the number as confirmed for the holder of the proof it answers
+ * (replacing any earlier confirmation), a wrong one uses up a try.
+ */
 export function checkCode(deps: AppDeps, mobile: string, typed: string): CodeCheck {
   const { db } = deps;
   const now = deps.clock.now().getTime();
@@ -48,11 +55,12 @@ export function checkCode(deps: AppDeps, mobile: string, typed: string): CodeChe
       }
       if (deps.codes.matches(mobile, typed.trim(), row.code_hash)) {
         db.prepare("DELETE FROM otp_codes WHERE mobile = ?").run(mobile);
+        const proof = newSessionToken();
         db.prepare(
-          `INSERT INTO otp_verifications (mobile, expires_at) VALUES (?, ?)
-         ON CONFLICT (mobile) DO UPDATE SET expires_at = excluded.expires_at`,
-        ).run(mobile, now + VERIFIED_VALID_MS);
-        return { ok: true };
+          `INSERT INTO otp_verifications (mobile, proof_hash, expires_at) VALUES (?, ?, ?)
+         ON CONFLICT (mobile) DO UPDATE SET proof_hash = excluded.proof_hash, expires_at = excluded.expires_at`,
+        ).run(mobile, sessionTokenHash(proof), now + VERIFIED_VALID_MS);
+        return { ok: true, proof };
       }
       const left = row.tries_left - 1;
       if (left <= 0) {
@@ -65,11 +73,12 @@ export function checkCode(deps: AppDeps, mobile: string, typed: string): CodeChe
     .immediate();
 }
 
-/** Whether the number confirmed a code recently enough to register now. */
-export function isVerified(deps: AppDeps, mobile: string): boolean {
-  const row = deps.db.prepare("SELECT expires_at FROM otp_verifications WHERE mobile = ?").get(mobile) as
-    | { expires_at: number }
-    | undefined;
+/** Whether the holder of `proof` confirmed the number's code recently enough to register it now. */
+export function isVerified(deps: AppDeps, mobile: string, proof: string | undefined): boolean {
+  if (!proof) return false;
+  const row = deps.db
+    .prepare("SELECT expires_at FROM otp_verifications WHERE mobile = ? AND proof_hash = ?")
+    .get(mobile, sessionTokenHash(proof)) as { expires_at: number } | undefined;
   return row !== undefined && row.expires_at > deps.clock.now().getTime();
 }
 

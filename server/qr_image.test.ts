@@ -1,7 +1,8 @@
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { qrImageUrl, upiPaymentLink } from "../src/screens/add_funds_rules";
+import { type QrRenderer, RENDERS_WAITING } from "./qr_image";
 import { startStandIn, type TestStandIn } from "./testing";
 
 let s: TestStandIn;
@@ -18,6 +19,17 @@ async function decode(res: Response) {
 }
 
 describe("the QR-code image service", () => {
+  it("draws the largest image with the most data taken, in a thread of its own, and refuses what no code holds", async () => {
+    const big = await fetch(`${s.url}/v1/create-qr-code/?size=1000x1000&data=${"x".repeat(2000)}`);
+    expect(big.status).toBe(200);
+    const png = PNG.sync.read(Buffer.from(await big.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([1000, 1000]);
+    // Within the character cap, but more bytes than any QR code holds.
+    const over = await fetch(`${s.url}/v1/create-qr-code/?data=${encodeURIComponent("ü".repeat(2000))}`);
+    expect(over.status).toBe(400);
+    expect(await over.json()).toEqual({ status: false, message: "data does not fit in a QR code" });
+  });
+
   it.each([
     ["the add-points page's link", upiPaymentLink("vemravor494@upi", "500")],
     ["a link with an empty amount", upiPaymentLink("vemravor494@upi", "")],
@@ -33,6 +45,7 @@ describe("the QR-code image service", () => {
     ["size=250x120&data=x", 400],
     ["size=10x10&data=x", 400],
     ["size=5000x5000&data=x", 400],
+    ["size=1001x1001&data=x", 400],
     ["size=abc&data=x", 400],
     ["size=250x250", 400],
     [`size=250x250&data=${"9".repeat(2001)}`, 400],
@@ -40,5 +53,97 @@ describe("the QR-code image service", () => {
     const res = await fetch(`${s.url}/v1/create-qr-code/?${query}`);
     expect(res.status).toBe(status);
     expect((await res.json()).status).toBe(false);
+  });
+});
+
+describe("the work one client can cause", () => {
+  let t: TestStandIn;
+  afterEach(() => t.close());
+
+  /** A renderer that finishes each drawing when the test says so, and records what it was asked to draw. */
+  function heldRenderer() {
+    const calls: { data: string; side: number; finish(): void }[] = [];
+    const render: QrRenderer = (data, side) =>
+      new Promise((resolve) => calls.push({ data, side, finish: () => resolve(new TextEncoder().encode(data)) }));
+    return { calls, render };
+  }
+
+  // The requests go to the app itself, so that every one has reached its first wait once this returns.
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  const ask = (data: string, from = "203.0.113.9", size = "250x250") =>
+    t.app.request(`/v1/create-qr-code/?size=${size}&data=${encodeURIComponent(data)}`, {
+      headers: { "X-Forwarded-For": from },
+    });
+
+  const behindProxy = { clientAddressHeader: "X-Forwarded-For" };
+
+  it("draws an image once, also for a request made while it is drawn, and answers from the cache after", async () => {
+    const held = heldRenderer();
+    t = await startStandIn({ renderQr: held.render, config: behindProxy });
+    const first = [ask("upi://pay?pa=a@b"), ask("upi://pay?pa=a@b")];
+    await settle();
+    expect(held.calls).toHaveLength(1);
+    held.calls[0].finish();
+    for (const res of [...(await Promise.all(first)), await ask("upi://pay?pa=a@b")]) {
+      expect(res.status).toBe(200);
+      expect(res.headers.get("content-type")).toBe("image/png");
+      expect(await res.text()).toBe("upi://pay?pa=a@b");
+    }
+    expect(held.calls).toHaveLength(1);
+    // Another size is another picture.
+    void ask("upi://pay?pa=a@b", "203.0.113.9", "500x500");
+    await settle();
+    expect(held.calls.map((c) => c.side)).toEqual([250, 500]);
+  });
+
+  it("draws two at once; the next ones wait their turn, and past a short queue get 503", async () => {
+    const held = heldRenderer();
+    t = await startStandIn({ renderQr: held.render, config: behindProxy });
+    const cached = ask("cached");
+    await settle();
+    held.calls[0].finish();
+    expect((await cached).status).toBe(200);
+
+    const asked = ["a", "b", ...Array.from({ length: RENDERS_WAITING }, (_, i) => `waiting ${i}`)];
+    // Each from its own address, so that only the queue holds them.
+    const replies = asked.map((data, i) => ask(data, `10.0.0.${i}`));
+    await settle();
+    expect(held.calls.map((c) => c.data)).toEqual(["cached", "a", "b"]);
+    const busy = await ask("one too many", "10.0.1.1");
+    expect(busy.status).toBe(503);
+    expect(busy.headers.get("retry-after")).toBe("5");
+    expect(await busy.json()).toEqual({
+      status: false,
+      message: "The QR-code service is busy. Please try again in a moment.",
+    });
+    // An image already drawn costs nothing and is answered all the same.
+    expect((await ask("cached", "10.0.1.2")).status).toBe(200);
+
+    held.calls[1].finish();
+    await settle();
+    expect(held.calls.map((c) => c.data)).toEqual(["cached", "a", "b", "waiting 0"]);
+    for (let i = 2; i < held.calls.length; i++) {
+      held.calls[i].finish();
+      await settle();
+    }
+    expect(held.calls.slice(1).map((c) => c.data)).toEqual(asked);
+    expect((await Promise.all(replies)).map((r) => r.status)).toEqual(asked.map(() => 200));
+  });
+
+  it("answers each address 60 requests a minute, then 429 as the sign-in limits do", async () => {
+    t = await startStandIn({ renderQr: async (data) => new TextEncoder().encode(data), config: behindProxy });
+    // Images from the cache count too: each request is work for the service.
+    for (let i = 0; i < 60; i++) expect((await ask(`image ${i % 3}`)).status).toBe(200);
+    const refused = await ask("image 0");
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get("retry-after")).toBe("60");
+    expect(await refused.json()).toEqual({
+      status: false,
+      message: "Too many attempts. Please wait a minute and try again.",
+    });
+    expect((await ask("image 0", "198.51.100.7")).status).toBe(200);
+    t.clock.advance(60_000);
+    expect((await ask("image 0")).status).toBe(200);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ManualClock } from "./clock";
+import { countedAddress } from "./http";
 import { RateLimiter } from "./rate_limit";
 import { DEMO_USERS } from "./seed";
 import { startStandIn, type TestClient, type TestStandIn } from "./testing";
@@ -53,6 +54,55 @@ describe("login", () => {
       for (let i = 0; i < 4; i++) expect((await login("203.0.113.9", "wrong")).status).toBe(401);
       expect((await login("203.0.113.9", PASSWORD)).status).toBe(200);
     }
+  });
+
+  it("starts the count again only for the address the success came from", async () => {
+    s = await behindProxy();
+    for (let i = 0; i < 4; i++) expect((await login("203.0.113.9", "wrong")).status).toBe(401);
+    expect((await login("198.51.100.7", PASSWORD)).status).toBe(200);
+    // The stranger's fifth guess is his last, however often the owner signs in meanwhile.
+    expect((await login("203.0.113.9", "wrong")).status).toBe(401);
+    expect((await login("198.51.100.7", PASSWORD)).status).toBe(200);
+    await expectRefused(login("203.0.113.9", "wrong"));
+  });
+
+  it("counts an IPv6 client by its /64, and an IPv4-mapped address as the IPv4 one", async () => {
+    s = await behindProxy();
+    for (const address of [
+      "2001:db8:0:1::a",
+      "2001:db8:0:1::a",
+      "2001:db8:0:1:ffff::b",
+      "2001:DB8:0:1::c:d",
+      "2001:db8:0:1:1:2:3:4",
+    ]) {
+      expect((await login(address, "wrong")).status).toBe(401);
+    }
+    await expectRefused(login("2001:db8:0:1::e", PASSWORD));
+    expect((await login("2001:db8:0:2::a", PASSWORD)).status).toBe(200);
+
+    for (const address of ["::ffff:203.0.113.9", "203.0.113.9", "::ffff:203.0.113.9", "203.0.113.9", "203.0.113.9"]) {
+      expect((await login(address, "wrong")).status).toBe(401);
+    }
+    await expectRefused(login("::ffff:203.0.113.9", PASSWORD));
+    await expectRefused(login("203.0.113.9", PASSWORD));
+    expect((await login("203.0.113.10", PASSWORD)).status).toBe(200);
+  });
+
+  it("holds an address the number signed in from in the last 30 days by its own limit only", async () => {
+    s = await behindProxy(TIGHT);
+    expect((await login("198.51.100.7", PASSWORD)).status).toBe(200);
+    // Strangers use up the number's hourly limit from two addresses.
+    for (const address of ["10.0.0.1", "10.0.0.1", "10.0.0.2", "10.0.0.2"]) await login(address, "wrong");
+    await expectRefused(login("10.0.0.3", PASSWORD));
+    expect((await login("198.51.100.7", PASSWORD)).status).toBe(200);
+    // Its own limit still holds there.
+    for (let i = 0; i < 2; i++) expect((await login("198.51.100.7", "wrong")).status).toBe(401);
+    await expectRefused(login("198.51.100.7", PASSWORD));
+
+    // Thirty days after its last sign-in, the address is one like any other.
+    s.clock.advance(30 * 24 * HOUR);
+    for (const address of ["10.0.0.1", "10.0.0.1", "10.0.0.2", "10.0.0.2"]) await login(address, "wrong");
+    await expectRefused(login("198.51.100.7", PASSWORD));
   });
 
   it("never locks the owner out for one stranger's address, however long it keeps guessing", async () => {
@@ -129,6 +179,16 @@ describe("one-time codes", () => {
     expect((await from("10.0.0.9").postForm("send-otp", { mobile: "9012345679" })).body.status).toBe("success");
   });
 
+  it("sends ten codes from one address in an hour, to any numbers", async () => {
+    s = await behindProxy();
+    for (let i = 0; i < 10; i++) {
+      expect((await from("203.0.113.9").postForm("send-otp", { mobile: `90123450${10 + i}` })).status).toBe(200);
+    }
+    expect(await expectRefused(from("203.0.113.9").postForm("send-otp", { mobile: "9012345099" }))).toBe(60 * 60);
+    expect(s.codes.has("9012345099")).toBe(false);
+    expect((await from("198.51.100.7").postForm("send-otp", { mobile: "9012345099" })).status).toBe(200);
+  });
+
   it("does not count a code whose delivery failed", async () => {
     let failing = true;
     s = await startStandIn({
@@ -177,4 +237,18 @@ it("waits until enough capped events have left the window, not only the oldest",
   limiter.record("k", HOUR, "b");
   expect(limiter.waitSeconds("k", limit, { capPerSource: 2 })).toBe(50 * 60);
   expect(limiter.waitSeconds("k", { ...limit, max: 5 }, { capPerSource: 2 })).toBe(0);
+});
+
+it.each([
+  ["203.0.113.9", "203.0.113.9"],
+  ["::ffff:203.0.113.9", "203.0.113.9"],
+  ["::FFFF:cb00:7109", "203.0.113.9"],
+  ["2001:db8:0:1:2:3:4:5", "2001:db8:0:1::/64"],
+  ["2001:0DB8:0000:0001::", "2001:db8:0:1::/64"],
+  ["fe80::1%eth0", "fe80::/64"],
+  ["::1", "::/64"],
+  ["unknown", "unknown"],
+  ["not-an-address", "not-an-address"],
+])("counts the address %s as %s", (address, counted) => {
+  expect(countedAddress(address)).toBe(counted);
 });

@@ -1,6 +1,8 @@
 // Limits of the sign-in steps: counts of events (wrong passwords, wrong codes, codes sent, registrations)
-// per key in sliding windows, so that guessing stops without letting a stranger lock the owner out.
+// per key in sliding windows, so that guessing stops without letting a stranger lock the owner out; and
+// the addresses each user signed in from lately, where the owner is held by the address's own limit only.
 import type { Clock } from "./clock";
+import type { DB } from "./db";
 
 export interface Limit {
   /** Events allowed within the window. */
@@ -22,6 +24,8 @@ export interface SignInLimits {
   verifyOtpPerNumber: Limit;
   /** One-time codes sent to one number. */
   sendOtpPerNumber: Limit;
+  /** One-time codes sent from one client address, to any numbers: each is an SMS that the service pays for. */
+  sendOtpPerAddress: Limit;
   /** Registration requests from one client address. */
   registrationPerAddress: Limit;
   /** Number checks from one client address: they tell which numbers have accounts. */
@@ -37,6 +41,7 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   loginPerNumberDaily: { max: 100, windowMs: 24 * HOUR },
   verifyOtpPerNumber: { max: 10, windowMs: HOUR },
   sendOtpPerNumber: { max: 5, windowMs: HOUR },
+  sendOtpPerAddress: { max: 10, windowMs: HOUR },
   registrationPerAddress: { max: 10, windowMs: HOUR },
   checkUserPerAddress: { max: 30, windowMs: MINUTE },
 };
@@ -90,6 +95,12 @@ export class RateLimiter {
     this.counted.delete(key);
   }
 
+  /** Forgets the events under `key` from `source` only. */
+  clearSource(key: string, source: string): void {
+    const entry = this.counted.get(key);
+    if (entry) entry.events = entry.events.filter((e) => e.source !== source);
+  }
+
   /** Seconds until one more event under `key` is within `limit`; 0 when it is now. */
   waitSeconds(key: string, limit: Limit, options: WaitOptions = {}): number {
     const now = this.clock.now().getTime();
@@ -124,26 +135,66 @@ function count(events: SignInEvent[], after: number, cap = Number.POSITIVE_INFIN
   return total;
 }
 
+/** How long an address that a number signed in from stays one the number's own limits do not hold. */
+export const KNOWN_ADDRESS_MS = 30 * 24 * HOUR;
+
+/** Notes that the user signed in from `address`, and forgets the addresses not used for too long. */
+export function rememberSignInAddress(db: DB, userId: number, address: string, now: number): void {
+  db.transaction(() => {
+    db.prepare("DELETE FROM sign_in_addresses WHERE user_id = ? AND signed_in_at <= ?").run(
+      userId,
+      now - KNOWN_ADDRESS_MS,
+    );
+    db.prepare(
+      `INSERT INTO sign_in_addresses (user_id, address, signed_in_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, address) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+    ).run(userId, address, now);
+  })();
+}
+
+function signedInFrom(db: DB, mobile: string, address: string, now: number): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM sign_in_addresses a JOIN users u ON u.id = a.user_id
+        WHERE u.mobile = ? AND a.address = ? AND a.signed_in_at > ?`,
+    )
+    .get(mobile, address, now - KNOWN_ADDRESS_MS);
+  return row !== undefined;
+}
+
+export interface GuessDeps {
+  db: DB;
+  clock: Clock;
+  limiter: RateLimiter;
+  signInLimits: SignInLimits;
+}
+
 /**
  * The wrong passwords of one number: `wait` answers the seconds until the number may be tried from an
  * address (0: now), `attempt` counts a try before the password is checked, and its `succeeded` resets
- * the count. Login and the current password of "change-password" share them.
+ * the count of that address. Login and the current password of "change-password" share them. An address
+ * the number signed in from lately is held only by its own limit, so that guesses from elsewhere never
+ * lock the owner out where the owner usually signs in.
  */
-export function passwordGuesses(limiter: RateLimiter, limits: SignInLimits, mobile: string) {
+export function passwordGuesses(deps: GuessDeps, mobile: string) {
+  const { limiter, signInLimits: limits } = deps;
   const key = `password:${mobile}`;
   const cap = limits.loginPerNumberAndAddress.max;
   const { loginPerNumberAndAddress: pair, loginPerNumber: hour, loginPerNumberDaily: day } = limits;
   const keepMs = Math.max(pair.windowMs, hour.windowMs, day.windowMs);
   return {
-    wait: (address: string) =>
-      Math.max(
-        limiter.waitSeconds(key, pair, { source: address }),
+    wait: (address: string) => {
+      const own = limiter.waitSeconds(key, pair, { source: address });
+      if (signedInFrom(deps.db, mobile, address, deps.clock.now().getTime())) return own;
+      return Math.max(
+        own,
         limiter.waitSeconds(key, hour, { capPerSource: cap }),
         limiter.waitSeconds(key, day, { capPerSource: cap }),
-      ),
+      );
+    },
     attempt: (address: string) => {
       limiter.record(key, keepMs, address);
-      return { succeeded: () => limiter.clear(key) };
+      return { succeeded: () => limiter.clearSource(key, address) };
     },
   };
 }

@@ -46,12 +46,12 @@ export async function burnPasswordCheck(password: string): Promise<void> {
   await verifyPassword(password, await dummyHash);
 }
 
-/** A new session token: 32 random bytes, base64url. */
+/** A new session token (or proof of a confirmed number): 32 random bytes, base64url. */
 export function newSessionToken(): string {
   return randomBytes(32).toString("base64url");
 }
 
-/** What the database keeps of a session token. The token is random, so a plain hash suffices. */
+/** What the database keeps of a session token or proof. The token is random, so a plain hash suffices. */
 export function sessionTokenHash(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }

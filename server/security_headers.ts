@@ -2,6 +2,8 @@
 import type { MiddlewareHandler } from "hono";
 import { secureHeaders } from "hono/secure-headers";
 import type { ServiceAddresses } from "../src/utils/service_addresses";
+import type { Config } from "./config";
+import { cameOverHttps } from "./http";
 
 type Policy = NonNullable<NonNullable<Parameters<typeof secureHeaders>[0]>["contentSecurityPolicy"]>;
 
@@ -39,8 +41,19 @@ export function securityHeaders(policy: Policy): MiddlewareHandler {
     referrerPolicy: "no-referrer",
     crossOriginOpenerPolicy: "same-origin",
     xContentTypeOptions: "nosniff",
-    // Transport security belongs to the HTTPS front of a deployment; the stand-in speaks plain HTTP.
+    // Sent by `transportSecurity`, only to clients that came over HTTPS.
     strictTransportSecurity: false,
     overwrite: false,
   });
+}
+
+/**
+ * Tells browsers that came over HTTPS (through the proxy in front) to use nothing else for a year. Over
+ * plain HTTP the header would mean nothing, and the stand-in itself speaks plain HTTP.
+ */
+export function transportSecurity(config: Config): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    if (cameOverHttps(c, config)) c.res.headers.set("Strict-Transport-Security", "max-age=31536000");
+  };
 }

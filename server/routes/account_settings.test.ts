@@ -121,6 +121,48 @@ describe("notification-settings", () => {
   });
 });
 
+describe("names", () => {
+  // Blanks other than the plain space: line breaks, a tab, the line separator, the byte-order mark, the
+  // no-break and the ideographic space.
+  const BLANKS = ["\n", "\r", "\t", "\u2028", "\uFEFF", "\u00A0", "\u3000"];
+  const bank = (holder: string) => ({
+    ac_holder_name: holder,
+    ac_number: "123456",
+    bank_name: "Demo Bank",
+    ifsc_code: "DEMO0001234",
+    branch_address: "",
+  });
+
+  it.each(BLANKS.map((blank) => [JSON.stringify(blank), blank]))(
+    "hold no %s between words, wherever a name is stored",
+    async (_shown, blank) => {
+      const name = `Asha${blank}Rao`;
+      const registration = await s.client().postForm("registration", {
+        mobile: String(nextMobile++),
+        username: name,
+        password: "pass1234",
+      });
+      expect(registration.body).toEqual({ status: false, message: "Name may hold letters, digits and points only" });
+      const { c, mobile } = await newUser();
+      expect((await c.postJson("update/profile", { user_name: name, mobile })).body).toEqual({
+        status: false,
+        message: "Name may hold letters, digits and points only",
+      });
+      expect((await c.postJson("payment-details-save", bank(name))).body).toEqual({
+        status: false,
+        message: "Account holder name may hold letters only",
+      });
+      expect((await c.get("profile")).body.data).toMatchObject({ user_name: "Test User" });
+    },
+  );
+
+  it("take the plain space between words", async () => {
+    const { c, mobile } = await newUser();
+    expect((await c.postJson("update/profile", { user_name: "Asha  Rao", mobile })).body.status).toBe("success");
+    expect((await c.postJson("payment-details-save", bank("Asha Rao"))).body.status).toBe("success");
+  });
+});
+
 describe("no ordinary reply reads as an ended session", () => {
   it("keeps the words the phone signs out on out of every refusal", async () => {
     const { c, mobile } = await newUser();

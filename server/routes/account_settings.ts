@@ -48,7 +48,7 @@ export function accountSettingsRoutes(deps: AppDeps): Hono<AppEnv> {
     };
     // A session in the wrong hands must not be able to try passwords beyond what login allows.
     const address = clientAddress(c, deps.config.clientAddressHeader);
-    const guesses = passwordGuesses(deps.limiter, deps.signInLimits, mobile);
+    const guesses = passwordGuesses(deps, mobile);
     const wait = guesses.wait(address);
     if (wait > 0) return tooManyAttempts(c, wait);
     const attempt = guesses.attempt(address);

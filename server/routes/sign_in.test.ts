@@ -109,22 +109,64 @@ describe("registration", () => {
   it("with the code switch on, is refused until the number has just passed verify-otp", async () => {
     s = await startStandIn({ config: { otpRequired: 1 } });
     expect((await s.client().get("fix-values")).body.data).toMatchObject([{ global_registration_otp_status: 1 }]);
+    const owner = s.client();
 
-    const early = await s.client().postForm("registration", fields);
+    const early = await owner.postForm("registration", fields);
     expect(early.status).toBe(400);
     expect(early.body.message).toBe("Please verify your mobile number with the OTP first");
 
     const code = await sendCode();
-    await s.client().postForm("verify-otp", { mobile: NEW, otp: code });
-    expect((await s.client().postForm("registration", fields)).body.status).toBe("success");
+    await owner.postForm("verify-otp", { mobile: NEW, otp: code });
+    expect((await owner.postForm("registration", fields)).body.status).toBe("success");
   });
 
-  it("with the code switch on, a confirmation goes stale after fifteen minutes", async () => {
+  it("with the code switch on, a confirmation serves only the client that typed the code, once", async () => {
     s = await startStandIn({ config: { otpRequired: 1 } });
+    const owner = s.client();
+    const verified = await owner.postForm("verify-otp", { mobile: NEW, otp: await sendCode() });
+    expect(verified.body).toEqual({ status: "success", message: "OTP verified" });
+    // The proof lives as long as the confirmation, and no script or other site's request can carry it.
+    expect(verified.setCookies).toEqual([
+      expect.stringMatching(/^vr_confirmed=[A-Za-z0-9_-]{43}; Max-Age=900; Path=\/; HttpOnly; SameSite=Strict$/),
+    ]);
+    const proof = owner.cookie!;
+    expect(JSON.stringify(s.app.deps.db.prepare("SELECT * FROM otp_verifications").all())).not.toContain(
+      proof.split("=")[1],
+    );
+
+    const refused = { status: false, message: "Please verify your mobile number with the OTP first" };
+    const stranger = { ...fields, password: "stranger1" };
+    expect((await s.client().postForm("registration", stranger)).body).toEqual(refused);
+    expect((await s.client({ Cookie: "vr_confirmed=made-up" }).postForm("registration", stranger)).body).toEqual(
+      refused,
+    );
+    // The proof is of the one number it confirmed.
+    expect((await owner.postForm("registration", { ...fields, mobile: "9012345679" })).body).toEqual(refused);
+
+    const done = await owner.postForm("registration", fields);
+    expect(done.body).toEqual({ status: "success", message: "Registration successful" });
+    expect(done.setCookies).toEqual([
+      expect.stringMatching(/^vr_confirmed=; Max-Age=0; Path=\/; HttpOnly; SameSite=Strict$/),
+    ]);
+    expect(s.app.deps.db.prepare("SELECT * FROM otp_verifications").all()).toEqual([]);
+    await s.client().login(NEW, fields.password);
+    expect((await s.client().postForm("login", { mobile: NEW, password: "stranger1" })).status).toBe(401);
+  });
+
+  it("with the code switch on, a confirmation outlives a refused registration but not fifteen minutes", async () => {
+    s = await startStandIn({ config: { otpRequired: 1 } });
+    const owner = s.client();
     const code = await sendCode();
-    await s.client().postForm("verify-otp", { mobile: NEW, otp: code });
-    s.clock.advance(15 * MINUTE);
-    expect((await s.client().postForm("registration", fields)).body.status).toBe(false);
+    await owner.postForm("verify-otp", { mobile: NEW, otp: code });
+    s.clock.advance(15 * MINUTE - 1000);
+    const held = owner.cookie;
+    expect((await owner.postForm("registration", { ...fields, username: "<b>" })).body.status).toBe(false);
+    expect(owner.cookie).toBe(held);
+    s.clock.advance(1000);
+    expect((await owner.postForm("registration", fields)).body).toEqual({
+      status: false,
+      message: "Please verify your mobile number with the OTP first",
+    });
   });
 
   it("with the code switch off, registers at once; the new user signs in with the password", async () => {

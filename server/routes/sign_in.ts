@@ -1,17 +1,20 @@
 // Sign-in endpoints: the number check, one-time codes, registration, login and logout.
 import { type Context, Hono } from "hono";
-import { endSession, startSession } from "../auth";
+import { deleteCookie, getCookie, setCookie } from "hono/cookie";
+import { cookieOptions, endSession, startSession } from "../auth";
 import { localDateTime } from "../clock";
 import type { AppDeps, AppEnv } from "../context";
 import { clientAddress, fail, mobileField, nameField, readFields, textField, tooManyAttempts } from "../http";
-import { checkCode, issueCode, isVerified, useVerification } from "../otp";
-import { type Limit, passwordGuesses } from "../rate_limit";
+import { checkCode, issueCode, isVerified, useVerification, VERIFIED_VALID_MS } from "../otp";
+import { type Limit, passwordGuesses, rememberSignInAddress } from "../rate_limit";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../secrets";
 
 const INVALID_MOBILE = "Enter a valid 10 digit mobile number";
 const ALREADY_REGISTERED = "This mobile number is already registered. Please login.";
 const MIN_PASSWORD = 4;
 const MAX_PASSWORD = 64;
+/** Holds the proof that this client confirmed its number's one-time code. */
+const CONFIRMATION_COOKIE = "vr_confirmed";
 
 /**
  * One limit of a sign-in step: `refused` answers the 429 reply when one more event under `key` would
@@ -56,20 +59,26 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     });
   });
 
-  // Counts the codes sent; one whose delivery failed was never sent.
+  // Counts the codes sent, per number and per address; one whose delivery failed was never sent.
   r.post("/send-otp", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
     if (!mobile) return fail(c, INVALID_MOBILE);
-    const limit = limitOf(c, deps, `send-otp:${mobile}`, deps.signInLimits.sendOtpPerNumber);
-    const refused = limit.refused();
-    if (refused) return refused;
+    const address = clientAddress(c, deps.config.clientAddressHeader);
+    const limits = [
+      limitOf(c, deps, `send-otp:${mobile}`, deps.signInLimits.sendOtpPerNumber),
+      limitOf(c, deps, `send-otp-from:${address}`, deps.signInLimits.sendOtpPerAddress),
+    ];
+    for (const limit of limits) {
+      const refused = limit.refused();
+      if (refused) return refused;
+    }
     if (userIdOf(deps, mobile) !== null) return fail(c, ALREADY_REGISTERED, 409);
-    const takeBack = limit.count();
+    const takeBacks = limits.map((limit) => limit.count());
     try {
       await issueCode(deps, mobile);
     } catch (e) {
-      takeBack();
+      for (const takeBack of takeBacks) takeBack();
       deps.log(`one-time code delivery failed for ${mobile}: ${e instanceof Error ? e.message : String(e)}`);
       return fail(c, "Could not send OTP. Please try again later.", 503);
     }
@@ -92,10 +101,15 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
       return fail(c, checked.message);
     }
     deps.limiter.clear(key);
+    setCookie(c, CONFIRMATION_COOKIE, checked.proof, {
+      ...cookieOptions(c, deps.config),
+      maxAge: VERIFIED_VALID_MS / 1000,
+    });
     return c.json({ status: "success", message: "OTP verified" });
   });
 
   // Every request that gets as far as the account counts, made or not: one address cannot farm accounts.
+  // With the code switch on, a confirmation serves only the client that confirmed the code, and once.
   r.post("/registration", async (c) => {
     const fields = await readFields(c);
     const address = clientAddress(c, deps.config.clientAddressHeader);
@@ -111,7 +125,8 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     if (password.length < MIN_PASSWORD) return fail(c, `Password must be at least ${MIN_PASSWORD} characters`);
     if (password.length > MAX_PASSWORD) return fail(c, `Password must be at most ${MAX_PASSWORD} characters`);
     limit.count();
-    if (deps.config.otpRequired === 1 && !isVerified(deps, mobile)) {
+    const proof = getCookie(c, CONFIRMATION_COOKIE);
+    if (deps.config.otpRequired === 1 && !isVerified(deps, mobile, proof)) {
       return fail(c, "Please verify your mobile number with the OTP first");
     }
     if (userIdOf(deps, mobile) !== null) return fail(c, ALREADY_REGISTERED, 409);
@@ -130,6 +145,7 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
         return fail(c, ALREADY_REGISTERED, 409);
       throw e;
     }
+    if (proof !== undefined) deleteCookie(c, CONFIRMATION_COOKIE, cookieOptions(c, deps.config));
     return c.json({ status: "success", message: "Registration successful" });
   });
 
@@ -141,7 +157,7 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const password = textField(fields, "password");
     if (!mobile || !password) return fail(c, "Enter your mobile number and password");
     const address = clientAddress(c, deps.config.clientAddressHeader);
-    const guesses = passwordGuesses(deps.limiter, deps.signInLimits, mobile);
+    const guesses = passwordGuesses(deps, mobile);
     const wait = guesses.wait(address);
     if (wait > 0) return tooManyAttempts(c, wait);
     const user = deps.db.prepare("SELECT id, password_hash FROM users WHERE mobile = ?").get(mobile) as
@@ -156,6 +172,7 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
       return fail(c, "Invalid mobile number or password", 401);
     }
     attempt.succeeded();
+    rememberSignInAddress(deps.db, user.id, address, deps.clock.now().getTime());
     const token = textField(fields, "fcm_token").trim();
     if (token) deps.db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(token, user.id);
     startSession(c, deps, user.id);

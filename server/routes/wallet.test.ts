@@ -116,6 +116,29 @@ describe("deposit reports", () => {
     ]);
   });
 
+  it("keeps at most five reports of one user waiting at once, and says why it refuses another", async () => {
+    const { c, mobile } = await newUserWith(0);
+    const utr = (i: number) => `PENDING00${String(i).padStart(3, "0")}`;
+    for (let i = 0; i < 5; i++) {
+      expect((await c.postForm("deposit/post", report({ UTR: utr(i) }))).body.status).toBe(true);
+    }
+    const before = snapshot(mobile);
+    const refused = await c.postForm("deposit/post", report({ UTR: utr(5), status: "success" }));
+    expect(refused.status).toBe(409);
+    expect(refused.body).toEqual({
+      status: false,
+      message: "Too many payments are waiting to be verified. Please report more once they are checked.",
+    });
+    expect(snapshot(mobile)).toEqual(before);
+    // A failed payment waits for nobody and is still noted; another user is not held.
+    expect((await c.postForm("deposit/post", report({ UTR: utr(6), status: "failed" }))).body.status).toBe(true);
+    const other = await newUserWith(0);
+    expect((await other.c.postForm("deposit/post", report({ UTR: utr(7) }))).body.status).toBe(true);
+    // Once one is checked, the next may come.
+    s.app.deps.db.prepare("UPDATE deposit_requests SET status = 'rejected' WHERE utr = ?").run(utr(0));
+    expect((await c.postForm("deposit/post", report({ UTR: utr(5) }))).body.status).toBe(true);
+  });
+
   it("takes a payment reference once, but a failed payment may be tried again under it", async () => {
     const { c } = await newUserWith(0);
     const app = (over: Record<string, string>) => report({ payment_method: "UPI", UTR: "TXN42", ...over });

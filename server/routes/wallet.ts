@@ -131,7 +131,8 @@ const BANK_KEYS = ["ac_holder_name", "ac_number", "bank_name", "ifsc_code", "bra
 
 // Names as the bank-details form admits them; the branch may also hold digits, commas and dashes.
 const BANK_RULES: Record<(typeof BANK_KEYS)[number], { pattern: RegExp; message: string; optional?: boolean }> = {
-  ac_holder_name: { pattern: /^[A-Za-z.\s]{1,100}$/, message: "Account holder name may hold letters only" },
+  // The holder's name takes the plain space only, as the user's own name does.
+  ac_holder_name: { pattern: /^[A-Za-z. ]{1,100}$/, message: "Account holder name may hold letters only" },
   ac_number: { pattern: /^\d{1,20}$/, message: "Account number must be digits only (at most 20)" },
   bank_name: { pattern: /^[A-Za-z.\s]{1,100}$/, message: "Bank name may hold letters only" },
   ifsc_code: { pattern: /^[A-Za-z0-9]{11}$/, message: "IFSC code must be 11 letters and digits" },
@@ -158,6 +159,9 @@ export function walletRoutes(deps: AppDeps): Hono<AppEnv> {
   const reportsOf = db.prepare(
     `SELECT id, amount, utr, payment_method, status, created_at FROM deposit_requests
       WHERE user_id = ? AND status <> 'approved'`,
+  );
+  const pendingReportsOf = db.prepare(
+    "SELECT COUNT(*) AS n FROM deposit_requests WHERE user_id = ? AND status = 'pending'",
   );
   const detailsOf = db.prepare(
     `SELECT ac_holder_name, ac_number, bank_name, ifsc_code, branch_address, upi_id, google_pay_number,
@@ -216,6 +220,7 @@ export function walletRoutes(deps: AppDeps): Hono<AppEnv> {
   r.get("/withdrawal-notice", signedIn, (c) => c.json({ status: true, data: notices("withdrawal") }));
 
   // A report is the phone's word only: it is kept for verification and never credits points itself.
+  // The reports waiting for a person to check them are few per user, so nobody buries the real ones.
   r.post("/deposit/post", signedIn, async (c) => {
     const fields = await readFields(c);
     const amount = pointsField(fields, "amount");
@@ -235,16 +240,27 @@ export function walletRoutes(deps: AppDeps): Hono<AppEnv> {
       if (amount > max) return fail(c, `Maximum deposit is ${max} points`);
     }
     const status = reported === "failed" ? "failed" : "pending";
+    const most = deps.config.pendingDepositsPerUser;
+    let filed: boolean;
     try {
-      db.prepare(
-        `INSERT INTO deposit_requests (user_id, amount, reported_status, utr, payment_method, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(c.get("userId"), amount, reported, utr, method, status, deps.clock.now().getTime());
+      filed = db
+        .transaction(() => {
+          if (status === "pending" && (pendingReportsOf.get(c.get("userId")) as { n: number }).n >= most) return false;
+          db.prepare(
+            `INSERT INTO deposit_requests (user_id, amount, reported_status, utr, payment_method, status, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          ).run(c.get("userId"), amount, reported, utr, method, status, deps.clock.now().getTime());
+          return true;
+        })
+        .immediate();
     } catch (e) {
       if (e instanceof Error && "code" in e && e.code === "SQLITE_CONSTRAINT_UNIQUE") {
         return fail(c, "This UTR number has already been submitted", 409);
       }
       throw e;
+    }
+    if (!filed) {
+      return fail(c, "Too many payments are waiting to be verified. Please report more once they are checked.", 409);
     }
     return c.json({
       status: true,

@@ -273,6 +273,19 @@ describe("paying the QR code", () => {
     expect(utrField().value).toBe("123456789012");
     expect(amountField().value).toBe("40");
   });
+
+  it("shows the service's reason when it refuses the report with a conflict, and keeps both texts", async () => {
+    const message = "Too many payments are waiting to be verified. Please report more once they are checked.";
+    kit.answers["deposit/post"] = () => json(409, { status: false, message });
+    await open();
+    typeInto(amountField(), "40");
+    typeInto(utrField(), "123456789012");
+    fireEvent.click(screen.getByText("SUBMIT PAYMENT VERIFICATION"));
+    await waitForToast(kit, message);
+    expect(utrField().value).toBe("123456789012");
+    expect(amountField().value).toBe("40");
+    expect(ApiService._balanceTimer).toBeNull();
+  });
 });
 
 describe("the contact panel", () => {
