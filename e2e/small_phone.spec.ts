@@ -1,7 +1,10 @@
 // The roads of signing in and bidding on a small, cheap phone (360×640), with the on-screen keyboard
-// taking 300 px of the screen while a field is typed in.
+// taking 300 px of the screen while a field is typed in, and the screens whose texts run longest in
+// some languages.
 import type { Locator, Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
+import hi from "../src/utils/i18n/hi";
+import ta from "../src/utils/i18n/ta";
 import { ZONE } from "./session";
 import { expect, test } from "./standin";
 
@@ -62,6 +65,42 @@ async function typeWithKeyboard(page: Page, field: Locator, button: Locator, tex
   await expect.poll(() => isReachable(button), { message: `${button} above the keyboard` }).toBe(true);
   await field.fill(text);
   await page.setViewportSize(SCREEN);
+}
+
+/** How many lines the element's text takes: its pieces that stand lower than half a letter apart. */
+function lineCount(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const half = Number.parseFloat(getComputedStyle(el).fontSize) / 2;
+    const tops = Array.from(range.getClientRects(), (r) => r.top).sort((a, b) => a - b);
+    return tops.filter((top, i) => i === 0 || top - tops[i - 1] > half).length;
+  });
+}
+
+/**
+ * Where the last line of the element's text stands: the top of a zero-size mark put at the end of the
+ * text, inside its fitted line where it has one.
+ */
+function baselineOf(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const mark = (el.querySelector(".fit-text") ?? el).appendChild(document.createElement("span"));
+    mark.style.cssText = "display: inline-block; width: 0; height: 0";
+    const top = mark.getBoundingClientRect().top;
+    mark.remove();
+    return top;
+  });
+}
+
+/** The font sizes of the shown texts that shrink to fit. */
+function fittedSizes(page: Page): Promise<{ text: string; px: number }[]> {
+  return page
+    .locator(".fit-text")
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.getClientRects().length > 0)
+        .map((el) => ({ text: el.textContent ?? "", px: Number.parseFloat(getComputedStyle(el).fontSize) })),
+    );
 }
 
 async function expectButtonHeight(button: Locator): Promise<void> {
@@ -158,4 +197,111 @@ test("a chart keeps its dates beside the results while it scrolls sideways, unde
   await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   expect(await dateOffset()).toBe(before);
   expect(await isReachable(firstDate)).toBe(true);
+});
+
+for (const [language, t] of [
+  ["Tamil", ta],
+  ["English", en],
+  ["Hindi", hi],
+] as const) {
+  test(`in ${language}, the first screen, the market cards and the Passbook chips fit the screen`, async ({ page }) => {
+    await page.clock.install({ time: new Date(`${MORNING}+05:30`) });
+    await page.goto("/");
+    await page.getByRole("button", { name: language }).click({ timeout: 15_000 });
+
+    // The number check, down to its Register line, without scrolling.
+    const check = page.locator("[data-screen=user_check]");
+    const register = check.getByRole("button", { name: t.signup });
+    await expect(register).toBeVisible();
+    const panel = check.locator(".sign-in-scroll");
+    expect(await panel.evaluate((el) => el.scrollHeight - el.clientHeight), "panel scrolls by").toBeLessThanOrEqual(0);
+    // Once the screen has slid in: the Register button stands at the right end of its line.
+    await expect.poll(() => isReachable(register), { message: "the Register button" }).toBe(true);
+    expect(await isReachable(check.locator(".sign-in-link-row"))).toBe(true);
+
+    await check.getByLabel(t.phone_number).fill("9876543210");
+    await check.getByRole("button", { name: t.login }).click();
+    const login = page.locator("[data-screen=login]");
+    await login.getByLabel(t.password, { exact: true }).fill("demo1234");
+    await login.getByRole("button", { name: t.login }).click();
+    const home = page.locator("[data-screen=home]");
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+
+    // Each opening and closing time on one line.
+    const times = home.locator(".game-card-bottom > span");
+    await expect(times.first()).toContainText(t.open_time);
+    for (const time of await times.all()) expect(await lineCount(time), await time.innerText()).toBe(1);
+    for (const { text, px } of await fittedSizes(page)) expect(px, `size of "${text}"`).toBeGreaterThanOrEqual(11);
+
+    await home.getByRole("button", { name: t.passbook }).click();
+    const chips = page.locator(".txn-chip");
+    await expect(chips).toHaveCount(3);
+    // Where the row begins and ends once the page has slid in.
+    const row = () =>
+      chips.evaluateAll((els) => {
+        const boxes = els.map((el) => el.getBoundingClientRect());
+        return { left: Math.min(...boxes.map((b) => b.left)), right: Math.max(...boxes.map((b) => b.right)) };
+      });
+    await expect
+      .poll(async () => (await row()).right, { message: "right of the chips" })
+      .toBeLessThanOrEqual(SCREEN.width);
+    expect((await row()).left, "left of the chips").toBeGreaterThanOrEqual(0);
+  });
+}
+
+test("in Tamil, long values keep to their lines and a field's caption shows above the keyboard", async ({ page }) => {
+  await page.clock.install({ time: new Date(`${MORNING}+05:30`) });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Tamil" }).click({ timeout: 15_000 });
+  await page.getByLabel(ta.phone_number).fill("9876543210");
+  await page.getByRole("button", { name: ta.login }).click();
+  await page.getByLabel(ta.password, { exact: true }).fill("demo1234");
+  await page.locator("[data-screen=login]").getByRole("button", { name: ta.login }).click();
+  const home = page.locator("[data-screen=home]");
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+
+  // A win card: the three values of a row on one baseline, the id on a line of its own.
+  await home.getByRole("button", { name: ta.my_bids }).click();
+  await page.getByRole("button", { name: new RegExp(`^${ta.win_history}`) }).click();
+  const card = page.locator(".history-card", { hasText: ta.single_digit }).first();
+  const [first, ids] = [card.locator(".history-columns").first(), card.locator(".info-column-whole .info-value")];
+  const values = first.locator(".info-value");
+  await expect(values.nth(1)).toHaveText(ta.single_digit);
+  const baselines = await Promise.all([0, 1, 2].map((i) => baselineOf(values.nth(i))));
+  for (const b of baselines) expect(Math.abs(b - baselines[0]), `baselines ${baselines}`).toBeLessThanOrEqual(0.5);
+  expect(await lineCount(values.nth(1))).toBe(1);
+  expect(await lineCount(ids.first())).toBe(1);
+  for (const { text, px } of await fittedSizes(page)) expect(px, `size of "${text}"`).toBeGreaterThanOrEqual(11);
+  await page.goBack();
+  await page.goBack();
+
+  // The list of bids: its title and its button each on one line.
+  await home.locator('.game-card[data-market="Emerald Day"]').click();
+  await page.locator("[data-screen=sub_games]").getByRole("button", { name: "Full Sangam", exact: true }).click();
+  const bidding = page.locator("[data-screen=game_play]");
+  await bidding.getByLabel(ta.open_pana).fill("123");
+  await bidding.getByLabel(ta.close_pana).fill("456");
+  await bidding.getByLabel(ta.enter_points).fill("10");
+  await bidding.getByRole("button", { name: ta.add_bid.toUpperCase() }).click();
+  const heading = bidding.locator(".gp-bids-heading");
+  await expect(heading).toContainText(ta.current_bids);
+  expect(await lineCount(heading.getByText(ta.current_bids))).toBe(1);
+  expect(await lineCount(heading.getByRole("button", { name: ta.clear_all }))).toBe(1);
+  await page.goBack();
+  await page.goBack();
+
+  // Adding points by UPI app: with the keyboard open, the amount's caption shows whole above its field.
+  await home.getByRole("button", { name: ta.funds }).click();
+  await page.getByText("Add Fund", { exact: true }).click();
+  const field = page.locator("[data-screen=add-funds]").getByPlaceholder(ta.enter_amount);
+  const box = field.locator("xpath=ancestor::label[1]");
+  await box.click({ position: { x: 4, y: (await box.boundingBox())!.height / 2 } });
+  await expect(field).toBeFocused();
+  await page.setViewportSize({ width: SCREEN.width, height: SCREEN.height - KEYBOARD });
+  await expect.poll(() => isReachable(field), { message: "the field above the keyboard" }).toBe(true);
+  const caption = page.locator("label[for=add-funds-amount]");
+  await expect(caption).toHaveText(ta.enter_amount);
+  expect(await isReachable(caption), "the caption above the keyboard, below the header").toBe(true);
 });

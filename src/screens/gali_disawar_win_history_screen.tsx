@@ -25,7 +25,7 @@ const JackpotWinCard = memo(function JackpotWinCard({ win }: { win: JsonMap }) {
       </div>
       <hr class="history-divider" />
       <div class="history-columns">
-        {_infoColumn(tr("pana"), _formatGameType(win.pana))}
+        {_infoColumn(tr("pana"), _formatGameType(win.pana), { oneLine: true })}
         {_infoColumn(tr("digit_label"), orText(win.digits, "-"))}
         {_infoColumn(tr("session"), orText(win.session, ""))}
       </div>

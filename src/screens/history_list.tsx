@@ -36,16 +36,22 @@ export function useHistoryList(
 
 /**
  * One column of a history card: a small grey label above the value in bold. The label stays on one
- * line, so the values of a row share one baseline; `whole` keeps a long value (an id) on one line too.
+ * line, so the values of a row share one baseline. `oneLine` keeps a value (a bet type) on one line
+ * too, on the baseline of its neighbours however far it shrinks; `whole` is for an id, which takes a
+ * line of its own and is never broken.
  */
-export function _infoColumn(label: string, value: string, { whole = false }: { whole?: boolean } = {}) {
+export function _infoColumn(
+  label: string,
+  value: string,
+  { oneLine = false, whole = false }: { oneLine?: boolean; whole?: boolean } = {},
+) {
   return (
-    <div class="info-column">
+    <div class={whole ? "info-column info-column-whole" : "info-column"}>
       <FitText class="info-label">{label}</FitText>
-      {whole ? (
-        <FitText class="info-value">
-          <strong>{value}</strong>
-        </FitText>
+      {oneLine || whole ? (
+        <strong class="info-value info-value-fitted">
+          <FitText>{value}</FitText>
+        </strong>
       ) : (
         <strong class="info-value">{value}</strong>
       )}

@@ -24,7 +24,7 @@ function WinCard({ win }: { win: JsonMap }) {
       <hr class="history-divider" />
       <div class="history-columns">
         {_infoColumn(tr("session"), orText(win.session, ""))}
-        {_infoColumn(tr("type_label"), _formatGameType(win.pana))}
+        {_infoColumn(tr("type_label"), _formatGameType(win.pana), { oneLine: true })}
         {_infoColumn(tr("digit_label"), orText(win.digits, "-"))}
       </div>
       <div class="history-columns">

@@ -14,12 +14,15 @@ const isOpen = () => document.documentElement.dataset.keyboard === "open";
 beforeEach(() => {
   vi.useFakeTimers();
   resize(360, 640);
-  // A page: a form with two fields in their boxes, a checkbox, the form's action, and a button before it.
+  // A page: a form with three fields in their boxes (one captioned above its box), a checkbox, the
+  // form's action, and a button before it.
   document.body.innerHTML = `
     <div class="page">
       <button id="before" data-keyboard-action>Elsewhere</button>
       <label id="digit-box"><input id="digit" /></label>
       <label id="points-box"><input id="points" inputmode="numeric" /></label>
+      <label id="amount-caption" for="amount">Enter Points</label>
+      <label id="amount-box"><input id="amount" inputmode="numeric" /></label>
       <input id="date" readonly />
       <input id="switch" type="checkbox" />
       <button id="add" data-keyboard-action>ADD BID</button>
@@ -51,6 +54,12 @@ describe("the on-screen keyboard", () => {
     vi.runAllTimers();
     expect(isOpen()).toBe(true);
     expect(scrolled.slice(2)).toEqual(["add", "digit-box"]);
+  });
+
+  it("keeps a field's caption above its box in view too, the box last so that it wins", () => {
+    focus("amount");
+    resize(360, 340);
+    expect(scrolled).toEqual(["add", "amount-caption", "amount-box"]);
   });
 
   it.each([

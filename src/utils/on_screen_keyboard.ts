@@ -5,8 +5,8 @@
 // bottom can give way, and the focused field is scrolled into view together with its action.
 //
 // A field's action is the first element marked `data-keyboard-action` that follows it on its page (the
-// form's main button): it is scrolled into view first and the field after it, so that on a screen too
-// short for both the field wins.
+// form's main button): it is scrolled into view first and the field after it, with the field's caption,
+// so that on a screen too short for both the field wins.
 
 /** Share of the screen's own height below which the page counts the keyboard as open. */
 const OPEN_BELOW = 0.8;
@@ -41,8 +41,12 @@ function actionOf(field: HTMLElement): Element | null {
 
 function keepInView(field: HTMLElement): void {
   actionOf(field)?.scrollIntoView({ block: "nearest" });
-  // The field's box (its label) rather than the bare input, so that the whole box shows.
-  (field.closest("label") ?? field).scrollIntoView({ block: "nearest" });
+  // The field's box (its label) rather than the bare input, so that the whole box shows; before it
+  // the field's caption where that stands outside the box, so that the box wins on a short screen.
+  const box = field.closest("label") ?? field;
+  const labels = field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field.labels : null;
+  for (const caption of labels ?? []) if (!caption.contains(box)) caption.scrollIntoView({ block: "nearest" });
+  box.scrollIntoView({ block: "nearest" });
 }
 
 export const OnScreenKeyboard = {

@@ -13,11 +13,33 @@ afterEach(() => {
 
 describe("a line that fits its width", () => {
   it("shrinks its font by the share of the text that would be cut off", () => {
-    widths(120, 160);
+    widths(120, 140);
     const { container } = render(<FitText>மெயின் ஸ்டார்லைன்</FitText>, {
       container: document.body.appendChild(Object.assign(document.createElement("div"), { style: "font-size: 14px" })),
     });
-    expect(container.querySelector<HTMLElement>(".fit-text")!.style.fontSize).toBe("10.5px");
+    const text = container.querySelector<HTMLElement>(".fit-text")!;
+    expect(text.style.fontSize).toBe("12px");
+    expect(text.dataset.fit).toBeUndefined();
+  });
+
+  it("stops at 11 px and lets a text that does not fit even then take more lines", () => {
+    // It would fit at 8.75 px; at 11 px it is still a pixel too wide.
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
+      return this.style.fontSize === "11px" ? 101 : 160;
+    });
+    const { container, rerender } = render(<FitText>மெயின் ஸ்டார்லைன்</FitText>, {
+      container: document.body.appendChild(Object.assign(document.createElement("div"), { style: "font-size: 14px" })),
+    });
+    const text = container.querySelector<HTMLElement>(".fit-text")!;
+    expect(text.style.fontSize).toBe("11px");
+    expect(text.dataset.fit).toBe("wrap");
+
+    // A shorter text in its place fits on one line again.
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(90);
+    rerender(<FitText>மெயின்</FitText>);
+    expect(text.style.fontSize).toBe("");
+    expect(text.dataset.fit).toBeUndefined();
   });
 
   it.each([
@@ -50,17 +72,18 @@ describe("a line that fits its width", () => {
     }
   });
 
-  it("shrinks the lines of a group to one size, the one at which all of them fit", () => {
+  /** Widths the lines need at 16 px; a line's need shrinks with its font. */
+  function groupOf(needs: Record<string, number>) {
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
-    const needs: Record<string, number> = { long: 160, longer: 200, short: 80 };
     vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
-      return needs[this.textContent ?? ""] ?? 0;
+      const size = this.style.fontSize === "" ? 16 : Number.parseFloat(this.style.fontSize);
+      return ((needs[this.textContent ?? ""] ?? 0) * size) / 16;
     });
     const { container } = render(
       <FitTextGroup>
-        <FitText>long</FitText>
-        <FitText>short</FitText>
-        <FitText>longer</FitText>
+        {Object.keys(needs).map((text) => (
+          <FitText key={text}>{text}</FitText>
+        ))}
       </FitTextGroup>,
       {
         container: document.body.appendChild(
@@ -68,7 +91,24 @@ describe("a line that fits its width", () => {
         ),
       },
     );
-    const sizes = Array.from(container.querySelectorAll<HTMLElement>(".fit-text"), (el) => el.style.fontSize);
-    expect(sizes).toEqual(["8px", "8px", "8px"]);
+    return Array.from(
+      container.querySelectorAll<HTMLElement>(".fit-text"),
+      (el) => `${el.style.fontSize}${el.dataset.fit ? ` ${el.dataset.fit}` : ""}`,
+    );
+  }
+
+  it.each([
+    [
+      "one size, the one at which all of them fit",
+      { long: 120, short: 80, longer: 128 },
+      ["12.5px", "12.5px", "12.5px"],
+    ],
+    [
+      "11 px at the least, where the lines too long even then take more lines",
+      { long: 128, short: 80, longest: 200 },
+      ["11px", "11px", "11px wrap"],
+    ],
+  ])("shrinks the lines of a group to %s", (_, needs, sizes) => {
+    expect(groupOf(needs)).toEqual(sizes);
   });
 });
