@@ -57,6 +57,9 @@ export default defineConfig({
     outDir: "dist",
     manifest: true,
     target: "es2020",
+    // Pictures stay files of their own, even the small ones: as base64 inside a script they would cost a
+    // third more bytes, be parsed as JavaScript on a slow phone and be fetched again with every script change.
+    assetsInlineLimit: (file) => (file.endsWith(".png") ? false : undefined),
   },
   server: {
     // The stand-in on 8080 answers the API and the QR-code image service.
