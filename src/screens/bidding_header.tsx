@@ -30,7 +30,7 @@ export function BiddingHeader({ title, subtitle, balanceText }: BiddingHeaderPro
         <h1 class="bidding-title">{title}</h1>
         <div class="bidding-subtitle">{subtitle}</div>
       </div>
-      <button class="bidding-balance" onClick={tapChip} aria-label={`Balance ${balanceText}`}>
+      <button class="bidding-balance" onClick={tapChip} aria-label={`${tr("balance")} ${balanceText}`}>
         <Icon name="rupee" size={16} />
         <span data-testid="balance">{balanceText}</span>
       </button>

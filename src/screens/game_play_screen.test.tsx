@@ -385,11 +385,12 @@ describe("list entry", () => {
   it("shows the balance, follows the balance stream, and its chip opens adding points", async () => {
     open("SP Motor");
     expect(screen.getByTestId("balance").textContent).toBe("1000");
-    expect(screen.getByRole("button", { name: "Balance 1000" })).toBeTruthy();
+    // The texts here are their keys: the chip's name is the word "balance" of the language and the amount.
+    expect(screen.getByRole("button", { name: "balance 1000" })).toBeTruthy();
     await act(async () => ApiService.updateBalance("750"));
     await waitFor(() => expect(screen.getByTestId("balance").textContent).toBe("750"));
     // Its name carries the amount, which the name would otherwise hide from a screen reader.
-    tap("Balance 750");
+    tap("balance 750");
     expect(nav.pages).toHaveLength(3);
     const page = nav.top!.build() as VNode;
     expect(page.type).toBe(ManualAddFundsScreen);
