@@ -18,8 +18,15 @@ async function decode(res: Response) {
   return { width: png.width, height: png.height, text: code?.data };
 }
 
+/** A refusal as the client reads it: the status, when to ask again, and a JSON message. */
+async function expectRefusal(res: Response, status: number, retryAfter: string, message: string) {
+  expect(res.status).toBe(status);
+  expect(res.headers.get("retry-after")).toBe(retryAfter);
+  expect(await res.json()).toEqual({ status: false, message });
+}
+
 describe("the QR-code image service", () => {
-  it("draws the largest image with the most data taken, in a thread of its own, and refuses what no code holds", async () => {
+  it("draws the largest image with the most data taken, in a process of its own, and refuses what no code holds", async () => {
     const big = await fetch(`${s.url}/v1/create-qr-code/?size=1000x1000&data=${"x".repeat(2000)}`);
     expect(big.status).toBe(200);
     const png = PNG.sync.read(Buffer.from(await big.arrayBuffer()));
@@ -110,13 +117,12 @@ describe("the work one client can cause", () => {
     const replies = asked.map((data, i) => ask(data, `10.0.0.${i}`));
     await settle();
     expect(held.calls.map((c) => c.data)).toEqual(["cached", "a", "b"]);
-    const busy = await ask("one too many", "10.0.1.1");
-    expect(busy.status).toBe(503);
-    expect(busy.headers.get("retry-after")).toBe("5");
-    expect(await busy.json()).toEqual({
-      status: false,
-      message: "The QR-code service is busy. Please try again in a moment.",
-    });
+    await expectRefusal(
+      await ask("one too many", "10.0.1.1"),
+      503,
+      "5",
+      "The QR-code service is busy. Please try again in a moment.",
+    );
     // An image already drawn costs nothing and is answered all the same.
     expect((await ask("cached", "10.0.1.2")).status).toBe(200);
 
@@ -135,13 +141,7 @@ describe("the work one client can cause", () => {
     t = await startStandIn({ renderQr: async (data) => new TextEncoder().encode(data), config: behindProxy });
     // Images from the cache count too: each request is work for the service.
     for (let i = 0; i < 60; i++) expect((await ask(`image ${i % 3}`)).status).toBe(200);
-    const refused = await ask("image 0");
-    expect(refused.status).toBe(429);
-    expect(refused.headers.get("retry-after")).toBe("60");
-    expect(await refused.json()).toEqual({
-      status: false,
-      message: "Too many attempts. Please wait a minute and try again.",
-    });
+    await expectRefusal(await ask("image 0"), 429, "60", "Too many attempts. Please wait a minute and try again.");
     expect((await ask("image 0", "198.51.100.7")).status).toBe(200);
     t.clock.advance(60_000);
     expect((await ask("image 0")).status).toBe(200);

@@ -11,10 +11,15 @@ export function callLink(supportMobile: string): string | null {
   return digits === "" ? null : `tel:${digits}`;
 }
 
+/** The digits a chat link carries for a number: all of them, with "91" before a ten-digit number. */
+export function chatDigits(number: string): string {
+  const digits = digitsOnly(number);
+  return digits.length === 10 ? `91${digits}` : digits;
+}
+
 /** The WhatsApp chat link for a number ("91" before ten digits), with an optional prefilled text. */
 export function whatsAppChatLink(chatBase: string, number: string, message?: string): string | null {
-  let digits = digitsOnly(number);
+  const digits = chatDigits(number);
   if (digits === "") return null;
-  if (digits.length === 10) digits = `91${digits}`;
   return message === undefined ? `${chatBase}${digits}` : `${chatBase}${digits}?text=${encodeURIComponent(message)}`;
 }

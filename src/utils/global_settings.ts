@@ -1,6 +1,7 @@
 // The limits, switches and contacts the service publishes; read directly by screens.
 import { ApiService } from "../services/api_service";
 import { AppConfig } from "./app_config";
+import { chatDigits } from "./contact_links";
 import { debugLog } from "./debug_log";
 import { isMap, isSuccess, type JsonMap, textOf, wholeNumberOf } from "./json";
 
@@ -19,9 +20,7 @@ type WholeNumberSetting = (typeof WHOLE_NUMBER_KEYS)[keyof typeof WHOLE_NUMBER_K
 /** Telegram link from the service's second mobile entry: a link as it is, else a chat link built from its digits. */
 export function telegramLinkFor(mobile2: string): string {
   if (mobile2.startsWith("http")) return mobile2;
-  let digits = mobile2.replace(/[^0-9]/g, "");
-  if (digits.length === 10) digits = `91${digits}`;
-  return `${AppConfig.telegramChatBase}${digits}`;
+  return `${AppConfig.telegramChatBase}${chatDigits(mobile2)}`;
 }
 
 export class GlobalSettings {
