@@ -134,3 +134,16 @@ export const seconds = (n: number) =>
   act(() => {
     vi.advanceTimersByTime(n * 1000);
   });
+
+/**
+ * The texts a screen reader says as the element's description: one per element that its
+ * aria-describedby names, each of which must exist.
+ */
+export function describedBy(el: Element): string[] {
+  const ids = (el.getAttribute("aria-describedby") ?? "").split(/\s+/).filter((id) => id !== "");
+  return ids.map((id) => {
+    const target = document.getElementById(id);
+    if (target === null) throw new Error(`aria-describedby names #${id}, which is not in the page`);
+    return target.textContent ?? "";
+  });
+}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiService } from "../services/api_service";
+import { VersionService } from "../services/version_service";
+import { describedBy } from "../test_kit";
 import { AppConfig } from "../utils/app_config";
 import { GlobalSettings } from "../utils/global_settings";
 import type { UserRecord } from "../utils/user_record";
@@ -141,6 +143,52 @@ describe("its dialogs and the keyboard", () => {
     expect(kit.stack()).toEqual(["HomeScreen"]);
     expect(kit.lifecycle.exited).toBe(false);
     expect(document.activeElement).toBe(support);
+  });
+});
+
+describe("its dialogs and a screen reader", () => {
+  const showUpdate = (forced: boolean) => async () => {
+    await act(() => {
+      void VersionService._showUpdateDialog(undefined, forced, "https://store.test/app");
+    });
+  };
+  it.each<[string, () => Promise<unknown>, string, string[]]>([
+    ["the quit question", () => back(), "Quit", ["Are you sure you want to quit the app?"]],
+    [
+      "the sign-out question",
+      async () => {
+        fireEvent.click(screen.getByLabelText("Menu"));
+        await settle();
+        fireEvent.click(document.querySelector<HTMLButtonElement>('[data-entry="logout_title"]')!);
+      },
+      "Logout",
+      ["Are you sure you want to logout?"],
+    ],
+    [
+      "a market's times",
+      async () => fireEvent.click(screen.getByRole("button", { name: "Game times, Kalyan" })),
+      "KALYAN",
+      [
+        "Open Bid Last Time :10:00 AMOpen Result Time :10:10 AMClose Bid Last Time :11:00 PMClose Result Time :11:10 PM",
+      ],
+    ],
+    [
+      "an optional update",
+      showUpdate(false),
+      "Update Available",
+      ["A new version is available. Would you like to update?"],
+    ],
+    [
+      "a forced update",
+      showUpdate(true),
+      "Update Available",
+      ["A new version is available. Please update to continue."],
+    ],
+  ])("%s is read with its message", async (_, show, name, description) => {
+    await open();
+    await show();
+    const dialog = await screen.findByRole("alertdialog", { name });
+    expect(describedBy(dialog)).toEqual(description);
   });
 });
 

@@ -14,6 +14,7 @@ import { isMap, isSuccess, type JsonMap, listOf, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
 import { AppDrawer } from "../widgets/app_drawer";
+import { useAlertDialog } from "../widgets/custom_alert";
 import { FitText } from "../widgets/fit_text";
 import { Icon, type IconName } from "../widgets/line_icons";
 import { useRoute, useWillPop } from "../widgets/navigator_host";
@@ -27,17 +28,20 @@ const SELECTED_INDEX = 2;
 
 function QuitDialog() {
   const route = useRoute();
+  const { dialog, message } = useAlertDialog(tr("quit_title"));
   const answer = (quit: boolean) => {
     void haptics.selectionClick();
     if (route) ApiService.navigatorKey.currentState?.remove(route, quit);
     if (quit) appLifecycle.exit();
   };
   return (
-    <div class="quit-dialog" role="alertdialog" aria-modal="true" aria-label={tr("quit_title")}>
+    <div class="quit-dialog" {...dialog}>
       <div class="quit-dialog-header">{tr("quit_title")}</div>
       <div class="quit-dialog-body">
         <Icon name="running" size={44} color="#004E47" />
-        <div class="quit-dialog-text">{tr("quit_confirm")}</div>
+        <div class="quit-dialog-text" {...message}>
+          {tr("quit_confirm")}
+        </div>
       </div>
       <div class="quit-dialog-actions">
         <button class="quit-no" onClick={() => answer(false)}>

@@ -1,7 +1,20 @@
 // The app's alert dialog: amber title, message, optional content and one "OK" bar.
 import type { ComponentChild } from "preact";
+import { useId } from "react";
 import { ApiService } from "../services/api_service";
 import { useRoute } from "./navigator_host";
+
+/**
+ * A modal alert dialog named by its title and described by its message, so that a screen reader says the
+ * question along with the title and the buttons: spread `dialog` on the dialog and `message` on the message.
+ */
+export function useAlertDialog(title: string) {
+  const message = useId();
+  return {
+    dialog: { role: "alertdialog", "aria-modal": "true", "aria-label": title, "aria-describedby": message } as const,
+    message: { id: message },
+  };
+}
 
 function AlertDialog({
   message,
@@ -13,14 +26,24 @@ function AlertDialog({
   contentWidget?: ComponentChild;
 }) {
   const route = useRoute();
+  const { dialog, message: messagePart } = useAlertDialog(title);
   const close = () => {
     if (route) ApiService.navigatorKey.currentState?.remove(route);
   };
+  const hasMessage = message !== "";
+  const hasContent = contentWidget != null;
+  const content = `${messagePart.id}-content`;
+  // The content (a market's times) is said after the message; a part not shown is not named.
+  const described = [hasMessage && messagePart.id, hasContent && content].filter(Boolean).join(" ");
   return (
-    <div class="custom-alert" role="alertdialog" aria-modal="true" aria-label={title}>
+    <div class="custom-alert" {...dialog} aria-describedby={described || undefined}>
       <div class="custom-alert-title">{title}</div>
-      {message !== "" && <div class="custom-alert-message">{message}</div>}
-      {contentWidget}
+      {hasMessage && (
+        <div class="custom-alert-message" {...messagePart}>
+          {message}
+        </div>
+      )}
+      {hasContent && <div id={content}>{contentWidget}</div>}
       <button class="custom-alert-ok" onClick={close}>
         OK
       </button>

@@ -7,6 +7,7 @@ import { CustomMessage } from "../utils/custom_message";
 import { debugLog } from "../utils/debug_log";
 import { isSuccess } from "../utils/json";
 import { tr } from "../utils/localization_service";
+import { useAlertDialog } from "./custom_alert";
 import { useRoute } from "./navigator_host";
 import "./logout_dialog.css";
 
@@ -67,13 +68,16 @@ async function _clearPreferences(): Promise<void> {
 
 function LogoutConfirm() {
   const route = useRoute();
+  const { dialog, message } = useAlertDialog(tr("logout_title"));
   const close = () => {
     if (route) ApiService.navigatorKey.currentState?.remove(route);
   };
   return (
-    <div class="logout-confirm" role="alertdialog" aria-modal="true" aria-label={tr("logout_title")}>
+    <div class="logout-confirm" {...dialog}>
       <div class="logout-confirm-title">{tr("logout_title")}</div>
-      <div class="logout-confirm-text">{tr("logout_confirm")}</div>
+      <div class="logout-confirm-text" {...message}>
+        {tr("logout_confirm")}
+      </div>
       <div class="logout-confirm-actions">
         <button class="logout-confirm-no" onClick={close}>
           {tr("no")}

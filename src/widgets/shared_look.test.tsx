@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayHost } from "../app";
 import { ApiService } from "../services/api_service";
+import { describedBy } from "../test_kit";
 import { AppNameWidget } from "../utils/app_name_widget";
 import { CustomMessage, TOAST_MS } from "../utils/custom_message";
 import { LocalizationService } from "../utils/localization_service";
@@ -110,6 +111,7 @@ describe("CustomAlert", () => {
     });
     const dialog = screen.getByRole("alertdialog");
     expect(dialog.textContent).toBe("AlertOK");
+    expect(dialog.hasAttribute("aria-describedby")).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await act(async () => {});
     expect(closed).toBe(true);
@@ -122,6 +124,7 @@ describe("CustomAlert", () => {
     });
     const dialog = screen.getByRole("alertdialog", { name: "Success" });
     expect(dialog.textContent).toBe("SuccessBid placedextraOK");
+    expect(describedBy(dialog)).toEqual(["Bid placed", "extra"]);
     fireEvent.click(dialog);
     expect(screen.queryByRole("alertdialog")).toBeTruthy();
     fireEvent.click(dialog.parentElement!);

@@ -1,5 +1,6 @@
 // The update dialog of the version check: "Later" or "Update Now".
 import { tr } from "../utils/localization_service";
+import { useAlertDialog } from "./custom_alert";
 import "./update_dialog.css";
 
 export interface UpdateDialogProps {
@@ -19,11 +20,14 @@ function SystemUpdateIcon() {
 }
 
 export function UpdateDialog({ forced, onLater, onUpdate }: UpdateDialogProps) {
+  const { dialog, message } = useAlertDialog(tr("update_available"));
   return (
-    <div class="update-dialog" role="alertdialog" aria-modal="true" aria-label={tr("update_available")}>
+    <div class="update-dialog" {...dialog}>
       <SystemUpdateIcon />
       <div class="update-dialog-title">{tr("update_available")}</div>
-      <div class="update-dialog-message">{tr(forced ? "force_update_msg" : "optional_update_msg")}</div>
+      <div class="update-dialog-message" {...message}>
+        {tr(forced ? "force_update_msg" : "optional_update_msg")}
+      </div>
       <div class="update-dialog-actions">
         <button class="update-dialog-later" onClick={onLater}>
           {tr("later")}
