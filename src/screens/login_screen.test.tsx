@@ -281,7 +281,7 @@ describe("help links", () => {
       data: [{ whatsapp_no: "98765 43210", mobile_1: "+91 90000 00001" }],
     });
     open("98765");
-    fireEvent.click(screen.getByRole("button", { name: "WhatsApp" }));
+    fireEvent.click(screen.getByRole("button", { name: "Whatsapp" }));
     await waitFor(() => expect(kit.opener.opened).toHaveLength(1));
     expect(kit.opener.opened[0]).toBe(
       `https://wa.me/919876543210?text=${encodeURIComponent("Hello Sir, I am trying to Login. My Mobile Number is 98765. I need help.")}`,
@@ -300,7 +300,7 @@ describe("help links", () => {
 
   it("no WhatsApp number even after the refresh: Contact Admin", async () => {
     open();
-    fireEvent.click(screen.getByRole("button", { name: "WhatsApp" }));
+    fireEvent.click(screen.getByRole("button", { name: "Whatsapp" }));
     await waitForToast(kit, "Contact Admin");
     expect(kit.opener.opened).toEqual([]);
   });
@@ -311,7 +311,7 @@ describe("help links", () => {
       throw new Error("no app");
     };
     open();
-    fireEvent.click(screen.getByRole("button", { name: "WhatsApp" }));
+    fireEvent.click(screen.getByRole("button", { name: "Whatsapp" }));
     await waitForToast(kit, "Could not launch app");
   });
 

@@ -217,7 +217,7 @@ describe("contact icons", () => {
     open();
     fireEvent.click(screen.getByRole("button", { name: "Call" }));
     await waitFor(() => expect(kit.opener.opened).toEqual(["tel:919000000001"]));
-    fireEvent.click(screen.getByRole("button", { name: "WhatsApp" }));
+    fireEvent.click(screen.getByRole("button", { name: "Whatsapp" }));
     await waitFor(() => expect(kit.opener.opened).toEqual(["tel:919000000001", "https://wa.me/919876543210"]));
     expect(kit.requestsTo("fix-values")).toHaveLength(1);
   });
@@ -225,7 +225,7 @@ describe("contact icons", () => {
   it("numbers still empty after the refresh: nothing opens and nothing is said", async () => {
     open();
     fireEvent.click(screen.getByRole("button", { name: "Call" }));
-    fireEvent.click(screen.getByRole("button", { name: "WhatsApp" }));
+    fireEvent.click(screen.getByRole("button", { name: "Whatsapp" }));
     await waitFor(() => expect(kit.requestsTo("fix-values")).toHaveLength(2));
     await settle();
     expect(kit.opener.opened).toEqual([]);

@@ -7,6 +7,7 @@ import { AppConfig } from "../utils/app_config";
 import { AppNameWidget } from "../utils/app_name_widget";
 import { callLink, digitsOnly, whatsAppChatLink } from "../utils/contact_links";
 import { GlobalSettings } from "../utils/global_settings";
+import { tr } from "../utils/localization_service";
 import "./sign_in_layout.css";
 
 // ---- contact actions ----
@@ -242,8 +243,8 @@ export function SignInLayout({
           </button>
           <div class="sign-in-divider" />
           <div class="sign-in-contacts">
-            {_buildSocialIcon(callPicture, onCall, "Call")}
-            {_buildSocialIcon(whatsappPicture, onWhatsApp, "WhatsApp")}
+            {_buildSocialIcon(callPicture, onCall, tr("call"))}
+            {_buildSocialIcon(whatsappPicture, onWhatsApp, tr("whatsapp"))}
           </div>
           {linkRow && (
             <div class="sign-in-link-row">
