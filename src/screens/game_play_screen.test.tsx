@@ -249,6 +249,19 @@ describe("grid entry", () => {
   });
 });
 
+describe("the grids' headings", () => {
+  it.each(["Single Patti", "Double Patti"])("on %s go down one level at a time from the page's h1", (subGame) => {
+    open(subGame);
+    const headings = screen
+      .getAllByRole("heading")
+      .map((h) => ({ level: Number(h.tagName.slice(1)), text: h.textContent }));
+    expect(headings[0].level).toBe(1);
+    expect(headings.map((h) => h.text)).toContain("Select digit: 0");
+    const skips = headings.filter((h, i) => i > 0 && h.level > headings[i - 1].level + 1);
+    expect(skips).toEqual([]);
+  });
+});
+
 describe("list entry", () => {
   it("adds half sangam bids, removes one and sends the rest in one request", async () => {
     routes["bet/submit"] = () => ({ status: true });

@@ -645,7 +645,7 @@ const GridUI = memo(function GridUI({ flags, subGameName, tables, session, epoch
         cellsAbove += pannas.length;
         return (
           <section key={ank} class={later ? "gp-ank gp-ank-later" : "gp-ank"}>
-            <h3 class="gp-ank-title">Select digit: {ank}</h3>
+            <h2 class="gp-ank-title">Select digit: {ank}</h2>
             {first.length > 0 && section(first, 4)}
           </section>
         );
