@@ -1,6 +1,6 @@
-// axe-core over the main screens at the size of a small phone, walked the way a user reaches them. Every
-// rule must pass on every screen; colour contrast is waived only for the colours the product's look
-// prescribes, each named below.
+// axe-core over the main screens and their dialogs at the size of a small phone, walked the way a user
+// reaches them. Every rule must pass on every screen; colour contrast is waived only for the colours the
+// product's look prescribes, each named below.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
@@ -16,6 +16,14 @@ const PRESCRIBED_COLOURS = [
   ".sign-in-link",
   // The bet type on the history cards: the primary colour at 70 %.
   ".history-card-type",
+  // The alert's title in amber #FFA000.
+  ".custom-alert-title",
+  // The won amounts in green #00B241 (main and Jackpot "₹ 95", the Starline "Points" value), the win
+  // history's "You won … points" and the Starline "WON" pill in the same green.
+  ".win-card-amount > strong",
+  ".starline-won-value",
+  ".history-status-green",
+  ".starline-won-pill",
 ];
 
 const MORNING = "2026-12-21T10:00:00";
@@ -67,7 +75,7 @@ async function back(page: Page, beneath: string): Promise<void> {
   await expect(page.locator(`[data-screen=${beneath}]`)).toBeVisible();
 }
 
-test("signing in, the home screen and bidding on a main market pass axe", async ({ page }) => {
+test("signing in, the home screen with its dialogs and bidding on a main market pass axe", async ({ page }) => {
   await page.clock.install({ time: new Date(`${MORNING}+05:30`) });
   await page.goto("/");
   const english = page.getByRole("button", { name: /English/ });
@@ -82,15 +90,45 @@ test("signing in, the home screen and bidding on a main market pass axe", async 
   await check(page, "login");
   await page.getByLabel(en.password, { exact: true }).fill("demo1234");
   await page.getByRole("button", { name: en.login }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Close" }).click({ timeout: 15_000 });
+  const welcome = page.getByRole("dialog");
+  await expect(welcome).toBeVisible({ timeout: 15_000 });
+  await check(page, "welcome dialog");
+  await welcome.getByRole("button", { name: "Close" }).click();
   const home = page.locator("[data-screen=home]");
   await expect(home.locator(".game-card").first()).toBeVisible();
   await check(page, "home");
+
+  await home.getByRole("button", { name: "Game times, Emerald Day" }).click();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText("Open Bid Last Time");
+  await check(page, "alert");
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(alert).toHaveCount(0);
+
+  await home.getByRole("button", { name: en.support }).click();
+  const support = page.getByRole("dialog", { name: "Support" });
+  await expect(support).toBeVisible();
+  await check(page, "support dialog");
+  await support.getByRole("button", { name: "Close" }).click();
+  await expect(support).toHaveCount(0);
+
+  await page.goBack();
+  const quit = page.getByRole("alertdialog", { name: en.quit_title });
+  await expect(quit).toBeVisible();
+  await check(page, "quit dialog");
+  await quit.getByRole("button", { name: en.no }).click();
+  await expect(quit).toHaveCount(0);
 
   const drawer = page.getByRole("navigation", { name: "Menu" });
   await home.getByRole("button", { name: "Menu" }).click();
   await expect(drawer).toBeVisible();
   await check(page, "side menu");
+  await drawer.getByRole("button", { name: en.logout_title }).click();
+  const signOut = page.getByRole("alertdialog", { name: en.logout_title });
+  await expect(signOut).toBeVisible();
+  await check(page, "sign-out dialog");
+  await signOut.getByRole("button", { name: en.no }).click();
+  await expect(signOut).toHaveCount(0);
   await drawer.getByRole("button", { name: "Close menu" }).click();
 
   await home.locator('.game-card[data-market="Emerald Day"]').click();
@@ -101,6 +139,14 @@ test("signing in, the home screen and bidding on a main market pass axe", async 
   await expect(page.getByLabel("3", { exact: true })).toBeVisible();
   await check(page, "bidding grid");
   await back(page, "sub_games");
+  const firstAnk = page.getByRole("heading", { name: "Select digit: 0" });
+  for (const patti of ["Single Patti", "Double Patti"]) {
+    await menu.getByRole("button", { name: patti, exact: true }).click();
+    await expect(firstAnk).toBeVisible();
+    await check(page, `${patti} grid`);
+    await back(page, "sub_games");
+    await expect(firstAnk).toHaveCount(0);
+  }
   await menu.getByRole("button", { name: "Half Sangam", exact: true }).click();
   const pana = page.getByRole("combobox", { name: en.open_pana });
   await pana.fill("12");
@@ -169,6 +215,38 @@ test("the charts, the histories, the wallet and the side markets pass axe", asyn
   await home.getByRole("button", { name: `${en.main} ${en.jackpot}` }).click();
   await expect(page.locator("[data-screen=jackpot_games] .market-card").first()).toBeVisible();
   await check(page, "Jackpot markets");
+});
+
+test("the main, Starline and Jackpot win histories pass axe", async ({ page }) => {
+  // The seed gives the second demo user wins in all three.
+  await signIn(page, { clock: MORNING, mobile: "9123456780" });
+  await page.locator("[data-screen=home]").getByRole("button", { name: en.my_bids }).click();
+  // The Jackpot win history is titled as the main one.
+  for (const [entry, title] of [
+    [en.win_history, en.win_history],
+    [en.starline_win_history, en.starline_win_history],
+    [en.jackpot_win_history, en.win_history],
+  ]) {
+    await page.getByRole("button", { name: new RegExp(`^${entry}`) }).click();
+    const shown = page
+      .locator(".history-page")
+      .filter({ has: page.getByRole("heading", { name: title, exact: true }) });
+    await expect(shown.locator(".history-card").first()).toBeVisible();
+    await check(page, entry);
+    await page.goBack();
+    await expect(shown).toHaveCount(0);
+  }
+});
+
+test.describe("with a newer version out", () => {
+  test.use({ standinEnv: { CLOCK_START: MORNING, TZ: ZONE, APP_LATEST_VERSION: "9.9.9" } });
+
+  test("the update dialog passes axe", async ({ page }) => {
+    await page.goto("/");
+    const dialog = page.getByRole("alertdialog", { name: en.update_available });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await check(page, "update dialog");
+  });
 });
 
 test.describe("in game mode", () => {
