@@ -44,6 +44,9 @@ export function qrSize(text: string | undefined): number | null {
 
 type DrawingReply = { png: Uint8Array<ArrayBuffer> } | { error: string };
 
+/** The drawing process ended or failed before it answered. */
+class DrawingProcessEnded extends Error {}
+
 /**
  * Draws in processes of their own, one image at a time each, so that the stand-in's thread stays free for
  * the API. A process is kept while images keep coming and ends once idle, and the memory a flood drew in
@@ -55,7 +58,24 @@ class RenderProcesses {
   private readonly all = new Set<ChildProcess>();
 
   async render(data: string, side: number): Promise<Uint8Array<ArrayBuffer>> {
-    const child = this.take();
+    const waiting = this.takeIdle();
+    if (waiting) {
+      try {
+        return await this.drawWith(waiting, data, side);
+      } catch (e) {
+        // Something outside (the system's memory killer, say) may have ended it while it waited, before the
+        // stand-in heard of it; that says nothing of this image, which a fresh process draws.
+        if (!(e instanceof DrawingProcessEnded)) throw e;
+      }
+    }
+    return this.drawWith(this.spawn(), data, side);
+  }
+
+  close(): void {
+    for (const child of [...this.all]) this.end(child);
+  }
+
+  private async drawWith(child: ChildProcess, data: string, side: number): Promise<Uint8Array<ArrayBuffer>> {
     let reply: DrawingReply;
     try {
       reply = await drawIn(child, data, side);
@@ -68,17 +88,16 @@ class RenderProcesses {
     return reply.png;
   }
 
-  close(): void {
-    for (const child of [...this.all]) this.end(child);
-  }
-
-  private take(): ChildProcess {
+  private takeIdle(): ChildProcess | undefined {
     const child = this.idle.pop();
     if (child) {
       clearTimeout(this.idleTimers.get(child));
       this.idleTimers.delete(child);
-      return child;
     }
+    return child;
+  }
+
+  private spawn(): ChildProcess {
     // Structured messages carry the picture's bytes as they are; no loader options of the stand-in's own.
     const fresh = fork(fileURLToPath(new URL("./qr_render_process.mjs", import.meta.url)), [], {
       execArgv: [],
@@ -86,11 +105,17 @@ class RenderProcesses {
       stdio: ["ignore", "inherit", "inherit", "ipc"],
     });
     this.all.add(fresh);
+    // A process that ends while idle is never handed out again.
+    const gone = () => this.end(fresh);
+    fresh.once("exit", gone);
+    fresh.once("disconnect", gone);
+    fresh.on("error", gone);
     this.unref(fresh);
     return fresh;
   }
 
   private putBack(child: ChildProcess): void {
+    if (!this.all.has(child)) return;
     this.idle.push(child);
     const timer = setTimeout(() => this.end(child), PROCESS_IDLE_MS);
     timer.unref();
@@ -127,11 +152,11 @@ function drawIn(child: ChildProcess, data: string, side: number): Promise<Drawin
     };
     const onError = (e: Error) => {
       settle();
-      reject(e);
+      reject(new DrawingProcessEnded(`the QR-code drawing process failed: ${e.message}`, { cause: e }));
     };
     const onExit = (code: number | null, signal: string | null) => {
       settle();
-      reject(new Error(`the QR-code drawing process ended (${signal ?? `code ${code}`})`));
+      reject(new DrawingProcessEnded(`the QR-code drawing process ended (${signal ?? `code ${code}`})`));
     };
     child.on("message", onMessage);
     child.on("error", onError);
