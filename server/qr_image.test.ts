@@ -188,4 +188,20 @@ describe("the drawing processes", () => {
     await expectDrawn(await Promise.all([ask("third"), ask("fourth")]), ["third", "fourth"]);
     expect(t.lines.filter((line) => line.includes("failed"))).toEqual([]);
   });
+
+  it("ends a drawing that hangs past its time limit with a 503, and draws the images waiting behind it in fresh processes", async () => {
+    t = await startStandIn({ config: behindProxy, qrDrawingTimeLimitMs: 1000 });
+    idle = await twoIdleProcesses();
+    for (const pid of idle) process.kill(pid, "SIGSTOP");
+    const hung = [ask("hung 1"), ask("hung 2")];
+    await settle();
+    const waiting = ["waiting 1", "waiting 2", "waiting 3"];
+    const queued = waiting.map(ask);
+    const started = performance.now();
+    const deadline = new Promise<never>((_, reject) => setTimeout(() => reject(new Error("still drawing")), 4000));
+    for (const res of await Promise.race([Promise.all(hung), deadline])) await expectRefusal(res, 503, "5", BUSY);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(900);
+    await expectDrawn(await Promise.race([Promise.all(queued), deadline]), waiting);
+    await until(() => idle.every((pid) => !isRunning(pid)), 2000, "the hung processes ended");
+  });
 });
