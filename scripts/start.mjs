@@ -1,5 +1,8 @@
 // npm start: builds the client when dist/ is missing or older than its sources, then runs the stand-in
-// (which serves the client and the API) and prints the address to open.
+// (which serves the client and the API) and prints the address to open. package.json starts it with `exec`,
+// so that npm's shell gives way to it and the SIGTERM or SIGINT that npm passes on to its child reaches it (a
+// shell left between ends on SIGTERM, or waits on SIGINT, without passing either on); cmd.exe has no `exec`
+// and starts it after the error. However this process ends, the stand-in and its drawing processes end too.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -7,6 +10,10 @@ import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 process.chdir(root);
+
+// Should npm be killed outright, no signal comes: a parent gone is the sign to stop.
+const parent = process.ppid;
+const orphaned = () => process.ppid !== parent;
 
 /** The newest modification time of a file or of anything under a folder. */
 function newest(path) {
@@ -29,10 +36,12 @@ if (builtAt < sourcesAt) {
   console.log(builtAt === 0 ? "Building the client..." : "The client changed since the last build; building it...");
   const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit", shell: process.platform === "win32" });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  if (orphaned()) process.exit(0);
 }
 
+// The stand-in ends when the channel closes, so also when this process is killed.
 const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-  stdio: ["inherit", "pipe", "inherit"],
+  stdio: ["inherit", "pipe", "inherit", "ipc"],
 });
 server.stdout.setEncoding("utf8");
 server.stdout.on("data", (chunk) => {
@@ -41,4 +50,9 @@ server.stdout.on("data", (chunk) => {
   if (m) console.log(`\nOpen ${m[1]} in a browser (phone size: 390 x 844). Stop with Ctrl+C.\n`);
 });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+const watch = setInterval(() => {
+  if (!orphaned()) return;
+  clearInterval(watch);
+  server.kill("SIGTERM");
+}, 250);
 server.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

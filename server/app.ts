@@ -37,6 +37,8 @@ export interface AppOptions {
   log?: (line: string) => void;
   /** Draws the QR-code images in place of the stand-in's drawing processes. */
   renderQr?: QrRenderer;
+  /** How long a QR-code drawing process may take over one image before it is ended. */
+  qrDrawingTimeLimitMs?: number;
 }
 
 /** One group of endpoints; each module registers its own paths (without "/api"). */
@@ -115,7 +117,7 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
   for (const module of ROUTE_MODULES) api.route("/", module(deps));
   api.all("*", (c) => c.json({ status: false, message: "Not found" }, 404));
 
-  const qrImages = qrImageService(deps, options.renderQr);
+  const qrImages = qrImageService(deps, { render: options.renderQr, drawingTimeLimitMs: options.qrDrawingTimeLimitMs });
   const app = new Hono<AppEnv>();
   app.use("*", transportSecurity(config));
   app.use("*", securityHeaders(NO_CONTENT_POLICY));

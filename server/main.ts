@@ -22,6 +22,8 @@ async function main(): Promise<void> {
   };
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
+  // npm start's script, which started this over a channel, has ended (killed, say): nobody would stop it any more.
+  process.on("disconnect", stop);
 }
 
 main().catch((e) => {

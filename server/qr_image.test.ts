@@ -2,6 +2,7 @@ import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { qrImageUrl, upiPaymentLink } from "../src/screens/add_funds_rules";
+import { drawingProcesses, isRunning, processState, until } from "./process_testing";
 import { type QrRenderer, RENDERS_WAITING } from "./qr_image";
 import { startStandIn, type TestStandIn } from "./testing";
 
@@ -63,6 +64,19 @@ describe("the QR-code image service", () => {
   });
 });
 
+/** An image from the app itself, so that requests made one after the other reach it in that order. */
+const askFor = (t: TestStandIn, data: string, from = "203.0.113.9", size = "250x250") =>
+  t.app.request(`/v1/create-qr-code/?size=${size}&data=${encodeURIComponent(data)}`, {
+    headers: { "X-Forwarded-For": from },
+  });
+
+// Every request that was made has reached its first wait once this returns.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+const behindProxy = { clientAddressHeader: "X-Forwarded-For" };
+
+const BUSY = "The QR-code service is busy. Please try again in a moment.";
+
 describe("the work one client can cause", () => {
   let t: TestStandIn;
   afterEach(() => t.close());
@@ -75,15 +89,7 @@ describe("the work one client can cause", () => {
     return { calls, render };
   }
 
-  // The requests go to the app itself, so that every one has reached its first wait once this returns.
-  const settle = () => new Promise((resolve) => setImmediate(resolve));
-
-  const ask = (data: string, from = "203.0.113.9", size = "250x250") =>
-    t.app.request(`/v1/create-qr-code/?size=${size}&data=${encodeURIComponent(data)}`, {
-      headers: { "X-Forwarded-For": from },
-    });
-
-  const behindProxy = { clientAddressHeader: "X-Forwarded-For" };
+  const ask = (data: string, from?: string, size?: string) => askFor(t, data, from, size);
 
   it("draws an image once, also for a request made while it is drawn, and answers from the cache after", async () => {
     const held = heldRenderer();
@@ -117,12 +123,7 @@ describe("the work one client can cause", () => {
     const replies = asked.map((data, i) => ask(data, `10.0.0.${i}`));
     await settle();
     expect(held.calls.map((c) => c.data)).toEqual(["cached", "a", "b"]);
-    await expectRefusal(
-      await ask("one too many", "10.0.1.1"),
-      503,
-      "5",
-      "The QR-code service is busy. Please try again in a moment.",
-    );
+    await expectRefusal(await ask("one too many", "10.0.1.1"), 503, "5", BUSY);
     // An image already drawn costs nothing and is answered all the same.
     expect((await ask("cached", "10.0.1.2")).status).toBe(200);
 
@@ -145,5 +146,62 @@ describe("the work one client can cause", () => {
     expect((await ask("image 0", "198.51.100.7")).status).toBe(200);
     t.clock.advance(60_000);
     expect((await ask("image 0")).status).toBe(200);
+  });
+});
+
+describe("the drawing processes", () => {
+  let t: TestStandIn;
+  let idle: number[] = [];
+  afterEach(async () => {
+    for (const pid of idle) if (isRunning(pid)) process.kill(pid, "SIGKILL");
+    await t.close();
+  });
+
+  const ask = (data: string) => askFor(t, data);
+
+  /** Draws two images at once and answers the two processes that drew them, which now wait for more. */
+  async function twoIdleProcesses(): Promise<number[]> {
+    const before = new Set(drawingProcesses());
+    const replies = await Promise.all([ask("first"), ask("second")]);
+    expect(replies.map((r) => r.status)).toEqual([200, 200]);
+    const fresh = drawingProcesses().filter((pid) => !before.has(pid));
+    expect(fresh).toHaveLength(2);
+    return fresh;
+  }
+
+  /** Each reply is the image of its own text. */
+  async function expectDrawn(replies: Response[], texts: string[]) {
+    expect(replies.map((r) => r.status)).toEqual(texts.map(() => 200));
+    expect(await Promise.all(replies.map(async (r) => (await decode(r)).text))).toEqual(texts);
+  }
+
+  it.each([
+    ["once the stand-in has seen them end", true],
+    ["just before the next images are asked for", false],
+  ])("draws the next images in fresh processes when the idle ones were killed %s", async (_when, waitForEnd) => {
+    t = await startStandIn({ config: behindProxy });
+    idle = await twoIdleProcesses();
+    for (const pid of idle) process.kill(pid, "SIGKILL");
+    // Gone from the process table: the stand-in has waited for them and heard that they ended.
+    if (waitForEnd)
+      await until(() => idle.every((pid) => processState(pid) === null), 5000, "the killed processes reaped");
+    await expectDrawn(await Promise.all([ask("third"), ask("fourth")]), ["third", "fourth"]);
+    expect(t.lines.filter((line) => line.includes("failed"))).toEqual([]);
+  });
+
+  it("ends a drawing that hangs past its time limit with a 503, and draws the images waiting behind it in fresh processes", async () => {
+    t = await startStandIn({ config: behindProxy, qrDrawingTimeLimitMs: 1000 });
+    idle = await twoIdleProcesses();
+    for (const pid of idle) process.kill(pid, "SIGSTOP");
+    const hung = [ask("hung 1"), ask("hung 2")];
+    await settle();
+    const waiting = ["waiting 1", "waiting 2", "waiting 3"];
+    const queued = waiting.map(ask);
+    const started = performance.now();
+    const deadline = new Promise<never>((_, reject) => setTimeout(() => reject(new Error("still drawing")), 4000));
+    for (const res of await Promise.race([Promise.all(hung), deadline])) await expectRefusal(res, 503, "5", BUSY);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(900);
+    await expectDrawn(await Promise.race([Promise.all(queued), deadline]), waiting);
+    await until(() => idle.every((pid) => !isRunning(pid)), 2000, "the hung processes ended");
   });
 });

@@ -2,10 +2,11 @@
 // for the outside world: "/v1/create-qr-code/?size=250x250&data=<text>" answers a PNG of the code.
 // It needs no sign-in, so the work any client can cause is bounded: an image drawn once is kept (the
 // add-points page asks for the same one again and again), at most two are drawn at once, in processes
-// of their own, behind a short queue, and each client address may ask only so often.
+// of their own, behind a short queue, a drawing that hangs is given up, and each client address may
+// ask only so often.
 import { type ChildProcess, fork } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { LRUCache } from "lru-cache";
 import pLimit from "p-limit";
 import type { AppDeps } from "./context";
@@ -32,6 +33,14 @@ const BUSY_RETRY_SECONDS = 5;
 const CACHE_BYTES = 8 * 1024 * 1024;
 // An idle drawing process ends after this long.
 const PROCESS_IDLE_MS = 10_000;
+// The largest image takes some 0.2 s; one that takes this long has hung, and its process is ended.
+export const DRAWING_TIME_LIMIT_MS = 5_000;
+
+/** The refusal of an image the service cannot draw now: a full queue, or a drawing that hung. */
+function busy(c: Context) {
+  c.header("Retry-After", String(BUSY_RETRY_SECONDS));
+  return fail(c, "The QR-code service is busy. Please try again in a moment.", 503);
+}
 
 /** The side of the picture from `size` ("250x250" or "250"); null when it is not a square in range. */
 export function qrSize(text: string | undefined): number | null {
@@ -44,6 +53,12 @@ export function qrSize(text: string | undefined): number | null {
 
 type DrawingReply = { png: Uint8Array<ArrayBuffer> } | { error: string };
 
+/** A drawing that took longer than any image should: its process is ended and the request may try again. */
+class DrawingTimedOut extends Error {}
+
+/** The drawing process ended or failed before it answered. */
+class DrawingProcessEnded extends Error {}
+
 /**
  * Draws in processes of their own, one image at a time each, so that the stand-in's thread stays free for
  * the API. A process is kept while images keep coming and ends once idle, and the memory a flood drew in
@@ -54,13 +69,33 @@ class RenderProcesses {
   private readonly idleTimers = new Map<ChildProcess, NodeJS.Timeout>();
   private readonly all = new Set<ChildProcess>();
 
+  constructor(private readonly timeLimitMs: number) {}
+
   async render(data: string, side: number): Promise<Uint8Array<ArrayBuffer>> {
-    const child = this.take();
+    const waiting = this.takeIdle();
+    if (waiting) {
+      try {
+        return await this.drawWith(waiting, data, side);
+      } catch (e) {
+        // Something outside (the system's memory killer, say) may have ended it while it waited, before the
+        // stand-in heard of it; that says nothing of this image, which a fresh process draws.
+        if (!(e instanceof DrawingProcessEnded)) throw e;
+      }
+    }
+    return this.drawWith(this.spawn(), data, side);
+  }
+
+  close(): void {
+    for (const child of [...this.all]) this.end(child, true);
+  }
+
+  private async drawWith(child: ChildProcess, data: string, side: number): Promise<Uint8Array<ArrayBuffer>> {
     let reply: DrawingReply;
     try {
-      reply = await drawIn(child, data, side);
+      reply = await drawIn(child, data, side, this.timeLimitMs);
     } catch (e) {
-      this.end(child);
+      // A process that hangs takes no notice of a disconnect.
+      this.end(child, e instanceof DrawingTimedOut);
       throw e;
     }
     this.putBack(child);
@@ -68,17 +103,16 @@ class RenderProcesses {
     return reply.png;
   }
 
-  close(): void {
-    for (const child of [...this.all]) this.end(child);
-  }
-
-  private take(): ChildProcess {
+  private takeIdle(): ChildProcess | undefined {
     const child = this.idle.pop();
     if (child) {
       clearTimeout(this.idleTimers.get(child));
       this.idleTimers.delete(child);
-      return child;
     }
+    return child;
+  }
+
+  private spawn(): ChildProcess {
     // Structured messages carry the picture's bytes as they are; no loader options of the stand-in's own.
     const fresh = fork(fileURLToPath(new URL("./qr_render_process.mjs", import.meta.url)), [], {
       execArgv: [],
@@ -86,24 +120,31 @@ class RenderProcesses {
       stdio: ["ignore", "inherit", "inherit", "ipc"],
     });
     this.all.add(fresh);
+    // A process that ends while idle is never handed out again.
+    const gone = () => this.end(fresh);
+    fresh.once("exit", gone);
+    fresh.once("disconnect", gone);
+    fresh.on("error", gone);
     this.unref(fresh);
     return fresh;
   }
 
   private putBack(child: ChildProcess): void {
+    if (!this.all.has(child)) return;
     this.idle.push(child);
     const timer = setTimeout(() => this.end(child), PROCESS_IDLE_MS);
     timer.unref();
     this.idleTimers.set(child, timer);
   }
 
-  private end(child: ChildProcess): void {
+  private end(child: ChildProcess, kill = false): void {
     clearTimeout(this.idleTimers.get(child));
     this.idleTimers.delete(child);
     const i = this.idle.indexOf(child);
     if (i >= 0) this.idle.splice(i, 1);
     this.all.delete(child);
     if (child.connected) child.disconnect();
+    if (kill && child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
   }
 
   // An idle process never keeps the stand-in running; the requests it draws for do.
@@ -113,10 +154,11 @@ class RenderProcesses {
   }
 }
 
-/** One drawing by a process: its reply, or a rejection when the process fails or ends first. */
-function drawIn(child: ChildProcess, data: string, side: number): Promise<DrawingReply> {
+/** One drawing by a process: its reply, or a rejection when the process fails, ends first or takes too long. */
+function drawIn(child: ChildProcess, data: string, side: number, timeLimitMs: number): Promise<DrawingReply> {
   return new Promise((resolve, reject) => {
     const settle = () => {
+      clearTimeout(timer);
       child.off("message", onMessage);
       child.off("error", onError);
       child.off("exit", onExit);
@@ -127,12 +169,16 @@ function drawIn(child: ChildProcess, data: string, side: number): Promise<Drawin
     };
     const onError = (e: Error) => {
       settle();
-      reject(e);
+      reject(new DrawingProcessEnded(`the QR-code drawing process failed: ${e.message}`, { cause: e }));
     };
     const onExit = (code: number | null, signal: string | null) => {
       settle();
-      reject(new Error(`the QR-code drawing process ended (${signal ?? `code ${code}`})`));
+      reject(new DrawingProcessEnded(`the QR-code drawing process ended (${signal ?? `code ${code}`})`));
     };
+    const timer = setTimeout(() => {
+      settle();
+      reject(new DrawingTimedOut(`the QR-code drawing took over ${timeLimitMs} ms`));
+    }, timeLimitMs);
     child.on("message", onMessage);
     child.on("error", onError);
     child.on("exit", onExit);
@@ -146,9 +192,17 @@ export interface QrImageService {
   close(): void;
 }
 
-/** The service; `render` in place of the drawing processes (for tests). */
-export function qrImageService(deps: AppDeps, render?: QrRenderer): QrImageService {
-  const processes = render ? null : new RenderProcesses();
+export interface QrImageOptions {
+  /** Draws in place of the drawing processes (for tests). */
+  render?: QrRenderer;
+  /** How long a drawing process may take over one image. */
+  drawingTimeLimitMs?: number;
+}
+
+/** The service, drawing in processes of its own unless `render` is given. */
+export function qrImageService(deps: AppDeps, options: QrImageOptions = {}): QrImageService {
+  const { render } = options;
+  const processes = render ? null : new RenderProcesses(options.drawingTimeLimitMs ?? DRAWING_TIME_LIMIT_MS);
   const draw: QrRenderer = render ?? ((data, side) => (processes as RenderProcesses).render(data, side));
   const cache = new LRUCache<string, Uint8Array<ArrayBuffer>>({
     maxSize: CACHE_BYTES,
@@ -175,10 +229,7 @@ export function qrImageService(deps: AppDeps, render?: QrRenderer): QrImageServi
     if (png === undefined) {
       let drawn = drawing.get(key);
       if (drawn === undefined) {
-        if (turns.activeCount + turns.pendingCount >= RENDERS_AT_ONCE + RENDERS_WAITING) {
-          c.header("Retry-After", String(BUSY_RETRY_SECONDS));
-          return fail(c, "The QR-code service is busy. Please try again in a moment.", 503);
-        }
+        if (turns.activeCount + turns.pendingCount >= RENDERS_AT_ONCE + RENDERS_WAITING) return busy(c);
         drawn = turns(() => draw(data, size)).finally(() => drawing.delete(key));
         drawing.set(key, drawn);
       }
@@ -186,6 +237,7 @@ export function qrImageService(deps: AppDeps, render?: QrRenderer): QrImageServi
         png = await drawn;
       } catch (e) {
         if (e instanceof DataDoesNotFit) return fail(c, "data does not fit in a QR code");
+        if (e instanceof DrawingTimedOut) return busy(c);
         throw e;
       }
       cache.set(key, png);
