@@ -34,12 +34,16 @@ export function morningZone(now = new Date()) {
   return zone;
 }
 
-/** The stand-in on a free port with a fresh database, as the end-to-end tests start it. */
-export async function startStandIn(env = {}) {
+/**
+ * The stand-in on a free port with a fresh database, as the end-to-end tests start it; `root` is the checkout
+ * whose stand-in runs (this one by default).
+ */
+export async function startStandIn(env = {}, root = ROOT) {
   const dir = mkdtempSync(join(tmpdir(), "standin-bench-"));
+  const databasePath = join(dir, "standin.db");
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    cwd: ROOT,
-    env: { ...process.env, TZ: ZONE, ...env, PORT: "0", DATABASE_PATH: join(dir, "standin.db") },
+    cwd: root,
+    env: { ...process.env, TZ: ZONE, ...env, PORT: "0", DATABASE_PATH: databasePath },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const stop = () =>
@@ -66,7 +70,7 @@ export async function startStandIn(env = {}) {
     await stop();
     throw e;
   });
-  return { url: `http://127.0.0.1:${port}`, pid: child.pid, stop };
+  return { url: `http://127.0.0.1:${port}`, pid: child.pid, databasePath, stop };
 }
 
 /**

@@ -7,10 +7,10 @@ import type { Config } from "./config";
 import type { AppDeps, AppEnv, CodeDelivery } from "./context";
 import { sameOriginOnly } from "./cross_site";
 import { type DB, openDatabase } from "./db";
+import { DueResults } from "./due_results";
 import { BadBody } from "./http";
 import { type QrRenderer, qrImageService } from "./qr_image";
 import { RateLimiter, type SignInLimits } from "./rate_limit";
-import { declareDueResults } from "./results";
 import { accountRoutes } from "./routes/account";
 import { accountSettingsRoutes } from "./routes/account_settings";
 import { bettingRoutes } from "./routes/betting";
@@ -24,7 +24,6 @@ import { walletRoutes } from "./routes/wallet";
 import { CodeHasher } from "./secrets";
 import { NO_CONTENT_POLICY, securityHeaders, transportSecurity } from "./security_headers";
 import { seedIfEmpty } from "./seed";
-import { declareDueSideResults } from "./side_markets";
 
 export interface AppOptions {
   /** The clock; by default the real time, or CLOCK_START running on. */
@@ -105,10 +104,10 @@ export async function createApp(config: Config, options: AppOptions = {}): Promi
     }),
   );
   // Results are declared when their time has passed, before any request reads results or balances.
+  const dueResults = new DueResults(db, clock);
   api.use("*", async (_c, next) => {
     try {
-      declareDueResults(db, clock.now());
-      declareDueSideResults(db, clock.now());
+      dueResults.declare();
     } catch (e) {
       log(`Declaring results failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
     }

@@ -335,6 +335,23 @@ export function openDatabase(path: string): DB {
   return db;
 }
 
+const preparedStatements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** The statement of `sql`, prepared once per database: for the queries that run on many requests. */
+export function prepared(db: DB, sql: string): Database.Statement {
+  let bySql = preparedStatements.get(db);
+  if (!bySql) {
+    bySql = new Map();
+    preparedStatements.set(db, bySql);
+  }
+  let statement = bySql.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    bySql.set(sql, statement);
+  }
+  return statement;
+}
+
 /** A setting of the service (limits, contacts, links), or null. */
 export function getSetting(db: DB, key: string): string | null {
   const row = db.prepare("SELECT value FROM settings WHERE key = ?").get(key) as { value: string } | undefined;

@@ -1,7 +1,7 @@
 // Main markets as stored, and what the phone is told about them: times, state of the day, today's result.
 import { type MarketDay, parseTimeOfDay, type Session } from "./bet_rules";
 import { startOfDay } from "./clock";
-import type { DB } from "./db";
+import { type DB, prepared } from "./db";
 
 export interface MarketRow {
   id: number;
@@ -22,7 +22,7 @@ export interface ResultRow {
 }
 
 export function listMarkets(db: DB): MarketRow[] {
-  return db.prepare("SELECT * FROM markets ORDER BY sort_order, id").all() as MarketRow[];
+  return prepared(db, "SELECT * FROM markets ORDER BY sort_order, id").all() as MarketRow[];
 }
 
 /** The market of an id as the phone sends it (a text or a number); null when there is none. */

@@ -222,6 +222,30 @@ describe("per address", () => {
     await expectRefused(from("203.0.113.9").postForm("CheckUser", { mobile: "9000000002" }));
     expect((await from("198.51.100.7").postForm("CheckUser", { mobile: OWNER })).body.type).toBe("login");
   });
+
+  it("counts send-otp's refusals of registered numbers with CheckUser's, against one limit per address", async () => {
+    s = await behindProxy({ checkUserPerAddress: { max: 3, windowMs: MINUTE } });
+    const sendOtp = (mobile: string, address = "203.0.113.9") => from(address).postForm("send-otp", { mobile });
+    expect((await from("203.0.113.9").postForm("CheckUser", { mobile: NEW })).body.type).toBe("signup");
+    for (const user of DEMO_USERS) {
+      expect(await sendOtp(user.mobile)).toMatchObject({
+        status: 409,
+        body: { status: false, message: "This mobile number is already registered. Please login." },
+      });
+    }
+
+    // Used up: both answer with the limit's refusal, and tell nothing of the number.
+    const checked = await from("203.0.113.9").postForm("CheckUser", { mobile: OWNER });
+    const sent = await sendOtp(OWNER);
+    expect(await expectRefused(Promise.resolve(checked))).toBe(60);
+    expect(await expectRefused(Promise.resolve(sent))).toBe(60);
+    expect(sent.body).toEqual(checked.body);
+    // A new number is held by the limits of the codes sent only; another address has a count of its own.
+    expect((await sendOtp(NEW)).body.status).toBe("success");
+    expect((await sendOtp(OWNER, "198.51.100.7")).status).toBe(409);
+    s.clock.advance(MINUTE);
+    expect((await sendOtp(OWNER)).status).toBe(409);
+  });
 });
 
 it("waits until enough capped events have left the window, not only the oldest", () => {

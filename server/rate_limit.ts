@@ -28,7 +28,10 @@ export interface SignInLimits {
   sendOtpPerAddress: Limit;
   /** Registration requests from one client address. */
   registrationPerAddress: Limit;
-  /** Number checks from one client address: they tell which numbers have accounts. */
+  /**
+   * Number checks from one client address: they tell which numbers have accounts. "CheckUser" and the
+   * refusals of "send-otp" for registered numbers count together.
+   */
   checkUserPerAddress: Limit;
 }
 

@@ -2,7 +2,7 @@
 import { randomInt } from "node:crypto";
 import { type PannaKind, pannasOfKind, type Session } from "./bet_rules";
 import { addDays, localDate, startOfDay } from "./clock";
-import type { DB } from "./db";
+import { type DB, prepared } from "./db";
 import { isClosedForToday, listMarkets, type MarketRow, sessionEnd } from "./markets";
 import { settleSession } from "./settlement";
 
@@ -77,15 +77,18 @@ function isDue(m: MarketRow, date: string, session: Session, now: Date): boolean
 export function declareDueResults(db: DB, now: Date, random: RandomInt = secureRandom): Declaration[] {
   const today = localDate(now);
   const declared: Declaration[] = [];
-  const latestOf = db.prepare("SELECT MAX(result_date) AS d FROM daily_results WHERE game_id = ?");
-  const dayOf = db.prepare("SELECT open_panna, close_panna FROM daily_results WHERE game_id = ? AND result_date = ?");
-  const insertOpen = db.prepare(
+  const latestOf = prepared(db, "SELECT MAX(result_date) AS d FROM daily_results WHERE game_id = ?");
+  const dayOf = prepared(db, "SELECT open_panna, close_panna FROM daily_results WHERE game_id = ? AND result_date = ?");
+  const insertOpen = prepared(
+    db,
     "INSERT INTO daily_results (game_id, result_date, open_panna, open_declared_at) VALUES (?, ?, ?, ?)",
   );
-  const setClose = db.prepare(
+  const setClose = prepared(
+    db,
     "UPDATE daily_results SET close_panna = ?, close_declared_at = ? WHERE game_id = ? AND result_date = ?",
   );
-  const waitingOf = db.prepare(
+  const waitingOf = prepared(
+    db,
     "SELECT DISTINCT bid_date FROM bids WHERE game_id = ? AND status = 'pending' AND bid_date < ? ORDER BY bid_date",
   );
 
@@ -124,4 +127,28 @@ export function declareDueResults(db: DB, now: Date, random: RandomInt = secureR
     }
   }
   return declared;
+}
+
+/**
+ * The first of the moments that `timesOn` gives for today and for tomorrow that `now` has not passed yet
+ * (a result falls due once the clock is past its moment); Infinity when there is none. A time of day
+ * comes round once a day, so these two days hold the next one.
+ */
+export function nextMomentFrom(now: Date, timesOn: (day: string) => (Date | null)[]): number {
+  let next = Number.POSITIVE_INFINITY;
+  for (const day of [localDate(now), localDate(addDays(now, 1))]) {
+    for (const time of timesOn(day)) {
+      const t = time?.getTime();
+      if (t !== undefined && t >= now.getTime() && t < next) next = t;
+    }
+  }
+  return next;
+}
+
+/** The moment after which a main market's next result falls due, as declareDueResults judges it. */
+export function nextResultTime(db: DB, now: Date): number {
+  const declaring = listMarkets(db).filter((m) => !isClosedForToday(m));
+  return nextMomentFrom(now, (day) =>
+    declaring.flatMap((m) => [sessionEnd(m, day, "Open"), sessionEnd(m, day, "Close")]),
+  );
 }

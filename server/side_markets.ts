@@ -2,10 +2,10 @@
 // result declared once that time has passed, and the bids it decides settled in the same transaction.
 import { isDigit, isJodi, type PannaKind, pannaKind, parseTimeOfDay } from "./bet_rules";
 import { localDate, startOfDay } from "./clock";
-import type { DB } from "./db";
+import { type DB, prepared } from "./db";
 import { pannaDigit } from "./markets";
 import { credit } from "./money";
-import { daysToDeclare, drawPanna, type RandomInt, secureRandom } from "./results";
+import { daysToDeclare, drawPanna, nextMomentFrom, type RandomInt, secureRandom } from "./results";
 
 export type Family = "starline" | "gali";
 
@@ -175,6 +175,11 @@ export function winNote(m: SideMarketRow, betType: string, digits: string): stri
   return `Win: ${FAMILY_LABELS[m.family]} ${m.name} ${SIDE_BET_LABELS[betType] ?? betType} ${digits}`;
 }
 
+/** The draws that declare results: those not on holiday. */
+function activeSideMarkets(db: DB): SideMarketRow[] {
+  return prepared(db, "SELECT * FROM side_markets WHERE is_active = 1 ORDER BY id").all() as SideMarketRow[];
+}
+
 export interface SideDeclaration {
   marketId: number;
   date: string;
@@ -187,15 +192,17 @@ export interface SideDeclaration {
 export function declareDueSideResults(db: DB, now: Date, random: RandomInt = secureRandom): SideDeclaration[] {
   const today = localDate(now);
   const declared: SideDeclaration[] = [];
-  const latestOf = db.prepare("SELECT MAX(result_date) AS d FROM side_results WHERE market_id = ?");
-  const hasResult = db.prepare("SELECT 1 FROM side_results WHERE market_id = ? AND result_date = ?");
-  const insert = db.prepare(
+  const latestOf = prepared(db, "SELECT MAX(result_date) AS d FROM side_results WHERE market_id = ?");
+  const hasResult = prepared(db, "SELECT 1 FROM side_results WHERE market_id = ? AND result_date = ?");
+  const insert = prepared(
+    db,
     "INSERT INTO side_results (market_id, result_date, number, declared_at) VALUES (?, ?, ?, ?)",
   );
-  const waitingOf = db.prepare(
+  const waitingOf = prepared(
+    db,
     "SELECT DISTINCT bid_date FROM side_bids WHERE market_id = ? AND status = 'pending' AND bid_date < ? ORDER BY bid_date",
   );
-  const markets = db.prepare("SELECT * FROM side_markets WHERE is_active = 1 ORDER BY id").all() as SideMarketRow[];
+  const markets = activeSideMarkets(db);
   for (const m of markets) {
     const latest = (latestOf.get(m.id) as { d: string | null }).d;
     const waiting = (before: string) => (waitingOf.all(m.id, before) as { bid_date: string }[]).map((r) => r.bid_date);
@@ -215,4 +222,10 @@ export function declareDueSideResults(db: DB, now: Date, random: RandomInt = sec
     }
   }
   return declared;
+}
+
+/** The moment after which a draw's next result falls due, as declareDueSideResults judges it. */
+export function nextDrawTime(db: DB, now: Date): number {
+  const declaring = activeSideMarkets(db);
+  return nextMomentFrom(now, (day) => declaring.map((m) => drawTime(m, day)));
 }

@@ -30,6 +30,15 @@ function limitOf(c: Context, deps: AppDeps, key: string, limit: Limit, source?: 
   };
 }
 
+/**
+ * The number checks of one address: "CheckUser" answers whether a number is registered, and so does
+ * "send-otp" when it refuses a registered one; both count here, so that together they tell an address
+ * no more numbers than the limit allows.
+ */
+function numberChecks(c: Context, deps: AppDeps, address: string) {
+  return limitOf(c, deps, `CheckUser:${address}`, deps.signInLimits.checkUserPerAddress);
+}
+
 function userIdOf(deps: AppDeps, mobile: string): number | null {
   const row = deps.db.prepare("SELECT id FROM users WHERE mobile = ?").get(mobile) as { id: number } | undefined;
   return row ? row.id : null;
@@ -45,7 +54,7 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
     const address = clientAddress(c, deps.config.clientAddressHeader);
-    const limit = limitOf(c, deps, `CheckUser:${address}`, deps.signInLimits.checkUserPerAddress);
+    const limit = numberChecks(c, deps, address);
     const refused = limit.refused();
     if (refused) return refused;
     limit.count();
@@ -59,7 +68,8 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
     });
   });
 
-  // Counts the codes sent, per number and per address; one whose delivery failed was never sent.
+  // Counts the codes sent, per number and per address; one whose delivery failed was never sent. A refusal
+  // of a registered number is a number check and counts as one.
   r.post("/send-otp", async (c) => {
     const fields = await readFields(c);
     const mobile = mobileField(fields);
@@ -73,7 +83,13 @@ export function signInRoutes(deps: AppDeps): Hono<AppEnv> {
       const refused = limit.refused();
       if (refused) return refused;
     }
-    if (userIdOf(deps, mobile) !== null) return fail(c, ALREADY_REGISTERED, 409);
+    if (userIdOf(deps, mobile) !== null) {
+      const checks = numberChecks(c, deps, address);
+      const refused = checks.refused();
+      if (refused) return refused;
+      checks.count();
+      return fail(c, ALREADY_REGISTERED, 409);
+    }
     const takeBacks = limits.map((limit) => limit.count());
     try {
       await issueCode(deps, mobile);
