@@ -6,6 +6,7 @@ import { _showWelcomeDialog } from "../screens/dashboard_tab";
 import { type HomeKit, setUpHome, tearDownHome } from "../screens/home_test_kit";
 import { VersionService } from "../services/version_service";
 import { CustomSlideTransitionsBuilder } from "../utils/custom_page_transition";
+import type { NavigatorState } from "../utils/navigator";
 import { CustomAlert } from "./custom_alert";
 import { _showLogoutDialog } from "./logout_dialog";
 import { showPracticeEndDialog } from "./practice_game_frame";
@@ -136,6 +137,22 @@ describe("the focus as pages open and close", () => {
     expect(document.activeElement).toBe(heading("third"));
     await act(() => kit.nav.pop());
     expect(document.activeElement).toBe(button("first"));
+  });
+
+  it.each([
+    ["in its place", (nav: NavigatorState) => nav.pushReplacement(page("next"))],
+    ["alone on the stack", (nav: NavigatorState) => nav.pushAndRemoveAll(page("next"))],
+  ])("goes to the title of a page that opens %s as a dialog closes, before the next frame", async (_, open) => {
+    kit.mount(page("first", () => void CustomAlert.show("A question")));
+    await tap("first");
+    kit.nav.remove(kit.nav.top!);
+    // The stack without the dialog is drawn; what follows a drawing waits for the next frame.
+    await Promise.resolve();
+    open(kit.nav);
+    // The frame after the drawing without the dialog, then the one after the page's.
+    await wait(SLIDE_MS);
+    await wait(SLIDE_MS);
+    expect(document.activeElement).toBe(heading("next"));
   });
 
   it("goes to the title of a page whose code was still loading once it is drawn", async () => {
