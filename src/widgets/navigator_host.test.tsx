@@ -106,6 +106,27 @@ describe("a page that slides in", () => {
     expect(frameOf("second")).toBeUndefined();
     expect(isHidden(frameOf("first"))).toBe(true);
   });
+  it("keeps every page on screen drawn beneath a page put alone on the stack while another slides in", async () => {
+    kit.mount(page("first", () => void kit.nav.push(page("second"))));
+    await tap("first");
+    fireEvent.animationStart(frameOf("second"));
+    await wait(SLIDE_MS / 2);
+    // A forced sign-out as the page's first reply comes back.
+    await act(() => {
+      void kit.nav.pushAndRemoveAll(page("check"));
+    });
+    const check = frameOf("check");
+    fireEvent.animationStart(check);
+    await wait(SLIDE_MS * 2);
+    for (const name of ["first", "second"]) {
+      expect(isHidden(frameOf(name))).toBe(false);
+      expect(frameOf(name).hasAttribute("inert")).toBe(true);
+    }
+    await act(() => {
+      fireEvent.animationEnd(check);
+    });
+    expect(frames()).toEqual([check]);
+  });
 });
 
 describe("the focus as pages open and close", () => {

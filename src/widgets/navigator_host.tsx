@@ -232,9 +232,8 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
     return () => document.removeEventListener("keydown", onKey, true);
   }, [navigator]);
   const topPage = [...stack].reverse().find((r) => r.kind === "page");
-  // Pages beneath the highest one that has finished sliding in are no longer seen.
-  let seen = stack.length - 1;
-  while (seen >= 0 && (stack[seen].kind !== "page" || stack[seen].slidingIn)) seen--;
+  // Pages beneath the highest one drawn that has finished sliding in are no longer seen.
+  const onScreen = navigator.onScreen;
   return (
     <div class="navigator" ref={frame}>
       {routes.map((route) => {
@@ -271,7 +270,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
               class={gone ? `page page-gone${slide}` : `page${slide}`}
               // Replaced pages (off the stack, not sliding out) stay drawn beneath their successor.
               covered={gone || route !== topPage}
-              hidden={!gone && at < seen}
+              hidden={!route.exiting && !onScreen.includes(route)}
               inert={inert}
             >
               {content}
