@@ -60,3 +60,55 @@ test("a chart of more than a year opens at its oldest week and scrolls to this w
   await expect(lastWeek.locator(".chart-date").last()).toHaveText("");
   await expect(lastWeek.locator(".chart-data").last()).toHaveText("");
 });
+
+/** Opens the main result history from the home screen, its rows of today drawn. */
+async function openMainResults(page: Page) {
+  await page.locator("[data-screen=home]").getByRole("button", { name: en.my_bids }).click();
+  await page.getByRole("button", { name: new RegExp(`^${en.game_results}`) }).click();
+  await expect(page.locator(".result-card").first()).toBeVisible();
+  return page.getByLabel(en.select_date);
+}
+
+/** Counts the requests of a day's results from now on: the market list and each market's chart. */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on("request", (r) => {
+    if (/\/api\/(get-games|main-game-chart\/)/.test(r.url())) loads++;
+  });
+  return () => loads;
+}
+
+test("a year typed a digit at a time is kept while it is typed, and the day it makes loads once", async ({ page }) => {
+  await signIn(page, { clock: NOON });
+  const field = await openMainResults(page);
+  await field.focus();
+  // The field is month, day, year here: each digit of the year makes a day before 2023 on the way.
+  await page.keyboard.type("0510202");
+  await page.clock.runFor(700);
+  await expect(field).toHaveValue("0202-05-10");
+  const loads = countLoads(page);
+  await page.keyboard.type("4");
+  await expect(field).toHaveValue("2024-05-10");
+  await page.clock.runFor(500);
+  await expect(page.getByRole("button", { name: "10/05/2024" })).toBeVisible();
+  await page.keyboard.press("Tab");
+  await page.clock.runFor(500);
+  // The market list and the chart of each of its markets, once.
+  const markets = (await (await page.request.get("/api/get-games")).json()).games.length;
+  await expect.poll(loads).toBe(1 + markets);
+});
+
+test("a day typed just before the back key loads nothing for the closing page", async ({ page }) => {
+  await signIn(page, { clock: NOON });
+  const field = await openMainResults(page);
+  await field.focus();
+  await page.keyboard.type("05102024");
+  const loads = countLoads(page);
+  await page.goBack();
+  // Back on the menu, at the entry that opened the page.
+  await expect(page.getByRole("button", { name: new RegExp(`^${en.game_results}`) })).toBeFocused();
+  await page.clock.runFor(1000);
+  // A request the closing page started would have been seen by now.
+  await page.waitForTimeout(300);
+  expect(loads()).toBe(0);
+});

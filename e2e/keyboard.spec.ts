@@ -83,3 +83,32 @@ test("the side menu takes the focus and keeps it, Escape closes it, and Menu has
   await expect(menuButton).toBeFocused();
   await expect(menuButton).toHaveAttribute("aria-expanded", "false");
 });
+
+test("a sign-out confirmed by keyboard puts the focus on the login screen's title", async ({ page }) => {
+  await signIn(page, { clock: NOON });
+  await tabTo(page, page.locator(".dashboard-menu"));
+  await page.keyboard.press("Enter");
+  await tabTo(page, page.getByRole("button", { name: en.logout_title, exact: true }));
+  await page.keyboard.press("Enter");
+  const question = page.getByRole("alertdialog", { name: en.logout_title });
+  await tabTo(page, question.getByRole("button", { name: en.yes, exact: true }));
+  await page.keyboard.press("Enter");
+
+  const login = page.locator("[data-screen=login]");
+  await expect(login.getByRole("heading", { name: en.login_to_account })).toBeFocused();
+  await expect(page.locator("[data-screen=home]")).toHaveCount(0);
+});
+
+test.describe("an update that may wait", () => {
+  test.use({ standinEnv: { APP_LATEST_VERSION: "9.9.9", APP_FORCE_UPDATE: "0" } });
+
+  test("Later by keyboard puts the focus on the title of the page that opens", async ({ page }) => {
+    await page.goto("/");
+    const later = page.getByRole("alertdialog", { name: en.update_available }).getByRole("button", { name: en.later });
+    await expect(later).toBeFocused({ timeout: 10_000 });
+    await page.keyboard.press("Enter");
+
+    const language = page.locator("[data-screen=language]");
+    await expect(language.getByRole("heading", { name: en.select_language })).toBeFocused();
+  });
+});

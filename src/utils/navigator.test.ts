@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorState, PAGE_EXIT_MS } from "./navigator";
+import { NavigatorState, PAGE_EXIT_MS, type Route } from "./navigator";
 
 const page = (name: string) => () => name;
 
@@ -62,6 +62,7 @@ describe("NavigatorState", () => {
 
   it("pushAndRemoveAll leaves the new page alone and answers every removed route", async () => {
     const second = nav.push(page("second"));
+    nav.slidIn(nav.top!);
     const dialog = nav.showDialog(page("dialog"));
     nav.pushAndRemoveAll(page("check"));
     await expect(second).resolves.toBeUndefined();
@@ -72,6 +73,53 @@ describe("NavigatorState", () => {
     nav.slidIn(nav.top!);
     expect(drawn()).toEqual(["check"]);
   });
+
+  // Each step opens a route over "first": "+name" a page pushed, "=name" a page in place of the top
+  // route, "?" a dialog; "name done" reports that the page has slid in. Then "check" is opened by
+  // pushAndRemoveAll ("all") or pushReplacement ("top").
+  it.each([
+    ["pushAndRemoveAll over a page that slides in", ["+second"], "all", ["first", "second"], []],
+    ["pushAndRemoveAll over a dialog on a page that slides in", ["+second", "?"], "all", ["first", "second"], []],
+    ["pushAndRemoveAll over two that slide in", ["+second", "+third"], "all", ["first", "second", "third"], []],
+    [
+      "pushAndRemoveAll over one that has slid in",
+      ["+second", "second done", "+third"],
+      "all",
+      ["second", "third"],
+      [],
+    ],
+    ["pushAndRemoveAll over a replacing page", ["+second", "second done", "=third"], "all", ["second", "third"], []],
+    ["pushAndRemoveAll over a replace of the first page", ["=second"], "all", ["first", "second"], []],
+    [
+      "pushReplacement of a page that slides in",
+      ["+second", "+third"],
+      "top",
+      ["first", "second", "third"],
+      ["first", "second"],
+    ],
+  ] as const)(
+    "%s keeps every page on screen drawn beneath the new one until it has slid in",
+    (_, steps, how, under, after) => {
+      const opened = new Map<string, Route>();
+      for (const step of steps) {
+        if (step === "?") nav.showDialog(page("dialog"));
+        else if (step.endsWith(" done")) nav.slidIn(opened.get(step.split(" ")[0])!);
+        else {
+          const name = step.slice(1);
+          if (step[0] === "+") nav.push(page(name));
+          else nav.pushReplacement(page(name));
+          opened.set(name, nav.top!);
+        }
+      }
+      if (how === "all") nav.pushAndRemoveAll(page("check"));
+      else nav.pushReplacement(page("check"));
+      expect(drawn()).toEqual([...under, "check"]);
+      vi.advanceTimersByTime(PAGE_EXIT_MS * 2);
+      expect(drawn()).toEqual([...under, "check"]);
+      nav.slidIn(nav.top!);
+      expect(drawn()).toEqual([...after, "check"]);
+    },
+  );
 
   it("only the navigator's very first page appears without sliding in", () => {
     const first = nav.top!;

@@ -37,14 +37,12 @@ export class NavigatorState {
 
   /** Routes to draw, bottom first: replaced pages under their successors, the ones sliding out on top. */
   get routes(): readonly Route[] {
-    const out: Route[] = [];
-    for (const r of this.stack) {
-      const under = this.beneath.get(r);
-      if (under) out.push(...under);
-      out.push(r);
-    }
-    out.push(...this.exiting);
-    return out;
+    return [...this.drawnStack(), ...this.exiting];
+  }
+
+  /** The stack's routes as drawn, bottom first, with the replaced pages under their successors. */
+  private drawnStack(): Route[] {
+    return this.stack.flatMap((r) => [...(this.beneath.get(r) ?? []), r]);
   }
 
   /** Whether the route is still on the stack (a closed page may still be sliding out). */
@@ -130,37 +128,46 @@ export class NavigatorState {
 
   /** Replaces the top route by a new page; the old one answers nothing. */
   pushReplacement<T = unknown>(build: () => ComponentChild): Promise<T | undefined> {
-    const old = this.stack.pop();
-    const { route, result } = this.make(build, "page", false);
-    this.stack.push(route);
-    if (old) {
-      old.complete(undefined);
-      this.keepBeneath(route, [old]);
-    }
-    this.changed();
-    return result as Promise<T | undefined>;
+    return this.replaceFrom(this.stack.length - 1, build) as Promise<T | undefined>;
   }
 
   /** Pushes a page and removes every other route beneath it, so that it is alone on the stack. */
   pushAndRemoveAll<T = unknown>(build: () => ComponentChild): Promise<T | undefined> {
-    const old = this.stack;
-    const { route, result } = this.make(build, "page", false);
-    this.stack = [route];
     this.exiting = [];
-    this.beneath.clear();
-    for (const r of old) r.complete(undefined);
-    const top = [...old].reverse().find((r) => r.kind === "page");
-    if (top) this.keepBeneath(route, [top]);
-    this.changed();
-    return result as Promise<T | undefined>;
+    return this.replaceFrom(0, build) as Promise<T | undefined>;
   }
 
-  /** The page that was on screen stays drawn beneath the new one until that has slid in. */
-  private keepBeneath(route: Route, old: Route[]): void {
-    const pages = old.flatMap((r) => [...(this.beneath.get(r) ?? []), ...(r.kind === "page" ? [r] : [])]);
-    for (const r of old) this.beneath.delete(r);
-    if (pages.length === 0) return;
-    this.beneath.set(route, pages);
+  /**
+   * The routes on screen, bottom first: from the highest page drawn that has finished sliding in (a
+   * replaced one included), which covers every route beneath it, up to the top. While none has, all
+   * are. Pages that slide out are not counted.
+   */
+  get onScreen(): readonly Route[] {
+    const drawn = this.drawnStack();
+    let i = drawn.length - 1;
+    while (i >= 0 && (drawn[i].kind !== "page" || drawn[i].slidingIn)) i--;
+    return drawn.slice(Math.max(i, 0));
+  }
+
+  /**
+   * Puts a new page in place of the routes from `at` up, which answer nothing. Every page that was
+   * on screen and is no longer drawn stays beneath the new page until it has slid in: a replace
+   * while a page is sliding in would otherwise bare what that page had not yet covered.
+   */
+  private replaceFrom(at: number, build: () => ComponentChild): Promise<unknown> {
+    const shown = this.onScreen;
+    const gone = this.stack.splice(Math.max(at, 0));
+    for (const r of gone) {
+      this.beneath.delete(r);
+      r.complete(undefined);
+    }
+    const { route, result } = this.make(build, "page", false);
+    const stillDrawn = new Set(this.routes);
+    this.stack.push(route);
+    const kept = shown.filter((r) => r.kind === "page" && !stillDrawn.has(r));
+    if (kept.length > 0) this.beneath.set(route, kept);
+    this.changed();
+    return result;
   }
 
   /**

@@ -6,6 +6,7 @@ import { _showWelcomeDialog } from "../screens/dashboard_tab";
 import { type HomeKit, setUpHome, tearDownHome } from "../screens/home_test_kit";
 import { VersionService } from "../services/version_service";
 import { CustomSlideTransitionsBuilder } from "../utils/custom_page_transition";
+import type { NavigatorState } from "../utils/navigator";
 import { CustomAlert } from "./custom_alert";
 import { _showLogoutDialog } from "./logout_dialog";
 import { showPracticeEndDialog } from "./practice_game_frame";
@@ -105,6 +106,27 @@ describe("a page that slides in", () => {
     expect(frameOf("second")).toBeUndefined();
     expect(isHidden(frameOf("first"))).toBe(true);
   });
+  it("keeps every page on screen drawn beneath a page put alone on the stack while another slides in", async () => {
+    kit.mount(page("first", () => void kit.nav.push(page("second"))));
+    await tap("first");
+    fireEvent.animationStart(frameOf("second"));
+    await wait(SLIDE_MS / 2);
+    // A forced sign-out as the page's first reply comes back.
+    await act(() => {
+      void kit.nav.pushAndRemoveAll(page("check"));
+    });
+    const check = frameOf("check");
+    fireEvent.animationStart(check);
+    await wait(SLIDE_MS * 2);
+    for (const name of ["first", "second"]) {
+      expect(isHidden(frameOf(name))).toBe(false);
+      expect(frameOf(name).hasAttribute("inert")).toBe(true);
+    }
+    await act(() => {
+      fireEvent.animationEnd(check);
+    });
+    expect(frames()).toEqual([check]);
+  });
 });
 
 describe("the focus as pages open and close", () => {
@@ -136,6 +158,22 @@ describe("the focus as pages open and close", () => {
     expect(document.activeElement).toBe(heading("third"));
     await act(() => kit.nav.pop());
     expect(document.activeElement).toBe(button("first"));
+  });
+
+  it.each([
+    ["in its place", (nav: NavigatorState) => nav.pushReplacement(page("next"))],
+    ["alone on the stack", (nav: NavigatorState) => nav.pushAndRemoveAll(page("next"))],
+  ])("goes to the title of a page that opens %s as a dialog closes, before the next frame", async (_, open) => {
+    kit.mount(page("first", () => void CustomAlert.show("A question")));
+    await tap("first");
+    kit.nav.remove(kit.nav.top!);
+    // The stack without the dialog is drawn; what follows a drawing waits for the next frame.
+    await Promise.resolve();
+    open(kit.nav);
+    // The frame after the drawing without the dialog, then the one after the page's.
+    await wait(SLIDE_MS);
+    await wait(SLIDE_MS);
+    expect(document.activeElement).toBe(heading("next"));
   });
 
   it("goes to the title of a page whose code was still loading once it is drawn", async () => {

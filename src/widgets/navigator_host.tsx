@@ -133,13 +133,24 @@ function focusTitleOnceDrawn(page: HTMLElement, stillOnTop: () => boolean): void
   setTimeout(() => watch.disconnect(), TITLE_WAIT_MS);
 }
 
+/** The routes of one drawing of the stack. */
+interface Drawing {
+  readonly routes: readonly Route[];
+  readonly stack: readonly Route[];
+  readonly top: Route | null;
+}
+
 /**
  * Moves the focus as routes open and close: into a dialog that opens, onto the title of a page that
  * opens, and back to the control that opened a route once it has closed. A route opened from inside
  * one that closed at the same time (a replaced page, a dialog that opened a page as it closed) gives
  * the focus back where that one would have.
  */
-function useRouteFocus(navigator: NavigatorState, frame: { readonly current: HTMLDivElement | null }): void {
+function useRouteFocus(
+  navigator: NavigatorState,
+  frame: { readonly current: HTMLDivElement | null },
+  drawing: Drawing,
+): void {
   const lastFocus = useRef<Element | null>(null);
   const openers = useRef(new WeakMap<Route, Element | null>());
   const elements = useRef(new WeakMap<Route, Element>());
@@ -158,7 +169,7 @@ function useRouteFocus(navigator: NavigatorState, frame: { readonly current: HTM
 
   // Before the browser takes the focus from a page that has just become inert.
   useLayoutEffect(() => {
-    const stack = navigator.pages;
+    const { routes, stack } = drawing;
     for (const route of stack) {
       if (openers.current.has(route)) continue;
       // The page's body has it after a tap on no control; then nothing opened the route.
@@ -169,7 +180,6 @@ function useRouteFocus(navigator: NavigatorState, frame: { readonly current: HTM
       const closedWith = holder !== undefined && !stack.includes(holder);
       openers.current.set(route, closedWith ? (openers.current.get(holder) ?? null) : focused);
     }
-    const routes = navigator.routes;
     const children = frame.current?.children;
     routes.forEach((route, i) => {
       const el = children?.[i];
@@ -178,10 +188,11 @@ function useRouteFocus(navigator: NavigatorState, frame: { readonly current: HTM
     drawn.current = routes;
   });
 
-  // After the drawing, so that a page's first frame pays nothing for it.
+  // After the drawing, so that a page's first frame pays nothing for it. This comes as late as the
+  // next frame, when the stack may have changed again (a dialog's answer opens a page, or a reply
+  // that came meanwhile does): what is drawn is what this drawing drew.
   useEffect(() => {
-    const stack = [...navigator.pages];
-    const top = navigator.top ?? null;
+    const { stack, top } = drawing;
     const previous = shown.current;
     shown.current = { stack, top };
     if (top === null || top === previous.top) return;
@@ -204,7 +215,10 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
   const language = useLanguage();
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => navigator.listen(redraw), [navigator]);
-  useRouteFocus(navigator, frame);
+  const routes = navigator.routes;
+  const stack = [...navigator.pages];
+  const top = navigator.top ?? null;
+  useRouteFocus(navigator, frame, { routes, stack, top });
   // Escape closes the dialog on top where a tap outside it would, wherever the focus is (a tap on its
   // text leaves it on the page's body). What lies beneath a dialog hears no Escape.
   useEffect(() => {
@@ -217,13 +231,9 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
     document.addEventListener("keydown", onKey, true);
     return () => document.removeEventListener("keydown", onKey, true);
   }, [navigator]);
-  const routes = navigator.routes;
-  const stack = navigator.pages;
-  const top = navigator.top;
   const topPage = [...stack].reverse().find((r) => r.kind === "page");
-  // Pages beneath the highest one that has finished sliding in are no longer seen.
-  let seen = stack.length - 1;
-  while (seen >= 0 && (stack[seen].kind !== "page" || stack[seen].slidingIn)) seen--;
+  // Pages beneath the highest one drawn that has finished sliding in are no longer seen.
+  const onScreen = navigator.onScreen;
   return (
     <div class="navigator" ref={frame}>
       {routes.map((route) => {
@@ -260,7 +270,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
               class={gone ? `page page-gone${slide}` : `page${slide}`}
               // Replaced pages (off the stack, not sliding out) stay drawn beneath their successor.
               covered={gone || route !== topPage}
-              hidden={!gone && at < seen}
+              hidden={!route.exiting && !onScreen.includes(route)}
               inert={inert}
             >
               {content}

@@ -1,11 +1,12 @@
 // The date row of the result histories: a label and a pill with the chosen day that opens the
 // platform's date picker, from the earliest day up to today; and the loading of a chosen day's rows.
 import { format, isAfter, isBefore, startOfDay } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugLog } from "../utils/debug_log";
 import { useMounted } from "../utils/hooks";
 import type { JsonMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
+import { useIsActive } from "./navigator_host";
 
 const EARLIEST_RESULT_DAY = new Date(2023, 0, 1);
 
@@ -44,6 +45,13 @@ export function ResultDateSelector({ selected, onPicked }: ResultDateSelectorPro
   };
   useEffect(() => cancelWait, []);
 
+  // The field's text is the user's while they type: no redraw writes into it (one as a load ends
+  // would undo a year typed halfway), only a new day shown and the shown day put back.
+  useLayoutEffect(() => {
+    const input = picker.current;
+    if (input && input.value !== shown) input.value = shown;
+  }, [shown]);
+
   const _selectDate = () => {
     const input = picker.current;
     if (!input) return;
@@ -58,28 +66,29 @@ export function ResultDateSelector({ selected, onPicked }: ResultDateSelectorPro
     input.click();
   };
 
-  /** Hands on the day in the field, or puts the shown day back into it when that day is refused. */
-  const take = () => {
+  /**
+   * Hands on the day in the field. A refused day makes no load; with `putBack` the shown day also
+   * goes back into the field, which is done only once the user is no longer typing there: the first
+   * digits of a year make a refused day on the way to a good one.
+   */
+  const take = (putBack: boolean) => {
     cancelWait();
     const input = picker.current;
     if (!input) return;
     const [y, m, d] = input.value.split("-").map(Number);
     const day = new Date(y, m - 1, d);
-    if (input.value === "" || !isPickableDay(day, new Date())) {
-      input.value = shown;
-      return;
-    }
-    onPicked(day);
+    if (input.value !== "" && isPickableDay(day, new Date())) onPicked(day);
+    else if (putBack) input.value = shown;
   };
 
   const changed = () => {
     cancelWait();
     if (!typing.current) {
-      take();
+      take(true);
       return;
     }
     typing.current = false;
-    typedWait.current = setTimeout(take, TYPED_DATE_WAIT_MS);
+    typedWait.current = setTimeout(() => take(false), TYPED_DATE_WAIT_MS);
   };
 
   return (
@@ -95,14 +104,13 @@ export function ResultDateSelector({ selected, onPicked }: ResultDateSelectorPro
         aria-label={tr("select_date")}
         min={format(EARLIEST_RESULT_DAY, "yyyy-MM-dd")}
         max={format(new Date(), "yyyy-MM-dd")}
-        value={shown}
         onKeyDown={() => {
           typing.current = true;
         }}
         onChange={changed}
-        onBlur={() => {
+        onBlur={(e) => {
           typing.current = false;
-          if (typedWait.current !== null) take();
+          if (typedWait.current !== null || e.currentTarget.value !== shown) take(true);
         }}
       />
     </div>
@@ -119,6 +127,7 @@ export function useDayResults(
   logPrefix: string,
 ) {
   const mounted = useMounted();
+  const isActive = useIsActive();
   const [selected, setSelected] = useState(() => new Date());
   const [loading, setLoading] = useState(true);
   const [rows, setRows] = useState<JsonMap[]>([]);
@@ -142,8 +151,9 @@ export function useDayResults(
     void _fetchResults(selected);
   }, []);
 
+  // A page that is closing loads nothing, also for the blur of its field as the page turns inert.
   const onPicked = (day: Date) => {
-    if (!isPickableDay(day, new Date()) || day.getTime() === selected.getTime()) return;
+    if (!isActive() || !isPickableDay(day, new Date()) || day.getTime() === selected.getTime()) return;
     setSelected(day);
     void _fetchResults(day);
   };
