@@ -103,6 +103,26 @@ function fittedSizes(page: Page): Promise<{ text: string; px: number }[]> {
     );
 }
 
+/** Signs the demo user in, choosing the language on the way, and closes the welcome notice. */
+async function signInInLanguage(page: Page, language: string, t: Readonly<Record<string, string>>): Promise<Locator> {
+  await page.clock.install({ time: new Date(`${MORNING}+05:30`) });
+  await page.goto("/");
+  await page.getByRole("button", { name: language }).click({ timeout: 15_000 });
+  await page.getByLabel(t.phone_number).fill("9876543210");
+  await page.getByRole("button", { name: t.login }).click();
+  await page.getByLabel(t.password, { exact: true }).fill("demo1234");
+  await page.locator("[data-screen=login]").getByRole("button", { name: t.login }).click();
+  const home = page.locator("[data-screen=home]");
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+  return home;
+}
+
+/** That the figures (tops or baselines of a row's elements) lie within half a pixel of each other. */
+function expectLevel(what: string, figures: number[]): void {
+  for (const f of figures) expect(Math.abs(f - figures[0]), `${what}: ${figures}`).toBeLessThanOrEqual(0.5);
+}
+
 async function expectButtonHeight(button: Locator): Promise<void> {
   expect((await button.boundingBox())!.height, `height of ${button}`).toBeGreaterThanOrEqual(40);
 }
@@ -251,16 +271,7 @@ for (const [language, t] of [
 }
 
 test("in Tamil, long values keep to their lines and a field's caption shows above the keyboard", async ({ page }) => {
-  await page.clock.install({ time: new Date(`${MORNING}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: "Tamil" }).click({ timeout: 15_000 });
-  await page.getByLabel(ta.phone_number).fill("9876543210");
-  await page.getByRole("button", { name: ta.login }).click();
-  await page.getByLabel(ta.password, { exact: true }).fill("demo1234");
-  await page.locator("[data-screen=login]").getByRole("button", { name: ta.login }).click();
-  const home = page.locator("[data-screen=home]");
-  await expect(home).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+  const home = await signInInLanguage(page, "Tamil", ta);
 
   // A win card: the three values of a row on one baseline, the id on a line of its own.
   await home.getByRole("button", { name: ta.my_bids }).click();
@@ -269,8 +280,7 @@ test("in Tamil, long values keep to their lines and a field's caption shows abov
   const [first, ids] = [card.locator(".history-columns").first(), card.locator(".info-column-whole .info-value")];
   const values = first.locator(".info-value");
   await expect(values.nth(1)).toHaveText(ta.single_digit);
-  const baselines = await Promise.all([0, 1, 2].map((i) => baselineOf(values.nth(i))));
-  for (const b of baselines) expect(Math.abs(b - baselines[0]), `baselines ${baselines}`).toBeLessThanOrEqual(0.5);
+  expectLevel("baselines", await Promise.all([0, 1, 2].map((i) => baselineOf(values.nth(i)))));
   expect(await lineCount(values.nth(1))).toBe(1);
   expect(await lineCount(ids.first())).toBe(1);
   for (const { text, px } of await fittedSizes(page)) expect(px, `size of "${text}"`).toBeGreaterThanOrEqual(11);
@@ -305,3 +315,18 @@ test("in Tamil, long values keep to their lines and a field's caption shows abov
   await expect(caption).toHaveText(ta.enter_amount);
   expect(await isReachable(caption), "the caption above the keyboard, below the header").toBe(true);
 });
+
+for (const [language, t] of [
+  ["Tamil", ta],
+  ["English", en],
+  ["Hindi", hi],
+] as const) {
+  test(`in ${language}, a bid's result keeps its three values on one baseline`, async ({ page }) => {
+    const home = await signInInLanguage(page, language, t);
+    await home.getByRole("button", { name: t.my_bids }).click();
+    await page.getByRole("button", { name: new RegExp(`^${t.bid_history}`) }).click();
+    const values = page.locator(".history-result-box").first().locator(".info-value");
+    await expect(values).toHaveCount(3);
+    expectLevel("result values", await Promise.all([0, 1, 2].map((i) => baselineOf(values.nth(i)))));
+  });
+}
