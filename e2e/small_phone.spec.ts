@@ -329,4 +329,19 @@ for (const [language, t] of [
     await expect(values).toHaveCount(3);
     expectLevel("result values", await Promise.all([0, 1, 2].map((i) => baselineOf(values.nth(i)))));
   });
+
+  test(`in ${language}, the withdrawal times keep their two halves level`, async ({ page }) => {
+    const home = await signInInLanguage(page, language, t);
+    await home.getByRole("button", { name: t.funds }).click();
+    await page.getByText("Withdraw Fund", { exact: true }).click();
+    const times = page.locator("[data-screen=withdrawal] .withdraw-times");
+    await expect(times.locator(".withdraw-open")).toHaveText("10:00 AM");
+    const marks = times.locator("svg");
+    await expect(marks).toHaveCount(2);
+    expectLevel("marks", await marks.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top)));
+    expectLevel("times", [
+      await baselineOf(times.locator(".withdraw-open")),
+      await baselineOf(times.locator(".withdraw-close")),
+    ]);
+  });
 }
