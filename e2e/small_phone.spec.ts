@@ -345,3 +345,30 @@ for (const [language, t] of [
     ]);
   });
 }
+test.describe("with the one-time code switch on", () => {
+  test.use({ standinEnv: { CLOCK_START: MORNING, TZ: ZONE, OTP_REQUIRED: "1" } });
+
+  for (const [language, t] of [
+    ["Tamil", ta],
+    ["English", en],
+    ["Hindi", hi],
+  ] as const) {
+    test(`in ${language}, the code dialog's two buttons keep one height, each label on one line`, async ({ page }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: language }).click({ timeout: 15_000 });
+      await page.getByLabel(t.phone_number).fill("9000012345");
+      await page.getByRole("button", { name: t.login }).click();
+      const dialog = page.getByRole("dialog");
+      const [cancel, verify] = [
+        dialog.getByRole("button", { name: t.cancel }),
+        dialog.getByRole("button", { name: t.verify }),
+      ];
+      await expect(verify).toBeVisible();
+      const heights = [(await cancel.boundingBox())!.height, (await verify.boundingBox())!.height];
+      expect(Math.abs(heights[0] - heights[1]), `heights ${heights}`).toBeLessThanOrEqual(0.5);
+      expect(await lineCount(cancel)).toBe(1);
+      expect(await lineCount(verify)).toBe(1);
+      for (const { text, px } of await fittedSizes(page)) expect(px, `size of "${text}"`).toBeGreaterThanOrEqual(11);
+    });
+  }
+});
