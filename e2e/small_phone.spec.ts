@@ -123,6 +123,49 @@ function expectLevel(what: string, figures: number[]): void {
   for (const f of figures) expect(Math.abs(f - figures[0]), `${what}: ${figures}`).toBeLessThanOrEqual(0.5);
 }
 
+/**
+ * How the field's placeholder is drawn: its font size and the field's, the width the text takes in
+ * the placeholder's font, and the width the field has for it.
+ */
+function placeholderOf(
+  field: Locator,
+): Promise<{ text: string; px: number; typedPx: number; need: number; room: number }> {
+  return field.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const own = getComputedStyle(input);
+    const shown = getComputedStyle(input, "::placeholder");
+    const probe = document.body.appendChild(document.createElement("span"));
+    probe.textContent = input.placeholder;
+    probe.style.cssText = "position: absolute; visibility: hidden; white-space: pre";
+    probe.style.font = `${shown.fontStyle} ${shown.fontWeight} ${shown.fontSize} ${shown.fontFamily}`;
+    probe.style.letterSpacing = shown.letterSpacing;
+    const need = probe.getBoundingClientRect().width;
+    probe.remove();
+    return {
+      text: input.placeholder,
+      px: Number.parseFloat(shown.fontSize),
+      typedPx: Number.parseFloat(own.fontSize),
+      need,
+      room: input.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight),
+    };
+  });
+}
+
+/**
+ * Every placeholder of the top page shows whole, shrunk to 11 px at the least; only one that is too
+ * long even at 11 px stays cut there. What is typed keeps the field's 16 px.
+ */
+async function expectPlaceholdersFit(page: Page, count: number): Promise<void> {
+  const fields = page.locator(".navigator > .page").last().locator("input[placeholder]:visible");
+  await expect(fields).toHaveCount(count);
+  for (const field of await fields.all()) {
+    const { text, px, typedPx, need, room } = await placeholderOf(field);
+    expect(px, `size of "${text}"`).toBeGreaterThanOrEqual(11);
+    if (px > 11) expect(need, `width of "${text}" at ${px} px`).toBeLessThanOrEqual(room);
+    expect(typedPx, `typed size in "${text}"`).toBe(16);
+  }
+}
+
 async function expectButtonHeight(button: Locator): Promise<void> {
   expect((await button.boundingBox())!.height, `height of ${button}`).toBeGreaterThanOrEqual(40);
 }
@@ -343,6 +386,33 @@ for (const [language, t] of [
       await baselineOf(times.locator(".withdraw-open")),
       await baselineOf(times.locator(".withdraw-close")),
     ]);
+  });
+
+  test(`in ${language}, a placeholder too long for its field shrinks until it shows whole`, async ({ page }) => {
+    const home = await signInInLanguage(page, language, t);
+    await home.locator('.game-card[data-market="Emerald Day"]').click();
+    await page.locator("[data-screen=sub_games]").getByRole("button", { name: "SP Motor", exact: true }).click();
+    await expect(page.locator("[data-screen=game_play]").getByLabel(t.enter_motor_digits)).toBeVisible();
+    await expectPlaceholdersFit(page, 2);
+    await page.goBack();
+    await page.goBack();
+
+    await home.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: t.verify_profile }).click();
+    await page.getByRole("button", { name: t.change_pass_title }).click();
+    await expect(page.getByLabel(t.confirm_new_password)).toBeVisible();
+    await expectPlaceholdersFit(page, 3);
+    await page.goBack();
+    await page.getByRole("button", { name: t.edit_profile }).click();
+    await expect(page.getByLabel(t.full_name)).toBeVisible();
+    await expectPlaceholdersFit(page, 2);
+    await page.goBack();
+    await page.goBack();
+
+    await home.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: t.add_bank_details }).click();
+    await expect(page.getByLabel(t.enter_bank_branch)).toBeVisible();
+    await expectPlaceholdersFit(page, 6);
   });
 }
 test.describe("with the one-time code switch on", () => {

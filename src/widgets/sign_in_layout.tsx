@@ -8,6 +8,7 @@ import { AppNameWidget } from "../utils/app_name_widget";
 import { callLink, digitsOnly, whatsAppChatLink } from "../utils/contact_links";
 import { GlobalSettings } from "../utils/global_settings";
 import "./sign_in_layout.css";
+import { FitPlaceholderInput } from "./fit_text";
 
 // ---- contact actions ----
 
@@ -137,7 +138,7 @@ export function SignInField({
       <span class="sign-in-field-icon">
         <Glyph name={icon} />
       </span>
-      <input
+      <FitPlaceholderInput
         class="sign-in-field-input"
         name={name}
         value={value}
