@@ -103,6 +103,69 @@ function fittedSizes(page: Page): Promise<{ text: string; px: number }[]> {
     );
 }
 
+/** Signs the demo user in, choosing the language on the way, and closes the welcome notice. */
+async function signInInLanguage(page: Page, language: string, t: Readonly<Record<string, string>>): Promise<Locator> {
+  await page.clock.install({ time: new Date(`${MORNING}+05:30`) });
+  await page.goto("/");
+  await page.getByRole("button", { name: language }).click({ timeout: 15_000 });
+  await page.getByLabel(t.phone_number).fill("9876543210");
+  await page.getByRole("button", { name: t.login }).click();
+  await page.getByLabel(t.password, { exact: true }).fill("demo1234");
+  await page.locator("[data-screen=login]").getByRole("button", { name: t.login }).click();
+  const home = page.locator("[data-screen=home]");
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+  return home;
+}
+
+/** That the figures (tops or baselines of a row's elements) lie within half a pixel of each other. */
+function expectLevel(what: string, figures: number[]): void {
+  for (const f of figures) expect(Math.abs(f - figures[0]), `${what}: ${figures}`).toBeLessThanOrEqual(0.5);
+}
+
+/**
+ * How the field's placeholder is drawn: its font size and the field's, the width the text takes in
+ * the placeholder's font, and the width the field has for it.
+ */
+function placeholderOf(
+  field: Locator,
+): Promise<{ text: string; px: number; typedPx: number; need: number; room: number }> {
+  return field.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const own = getComputedStyle(input);
+    const shown = getComputedStyle(input, "::placeholder");
+    const probe = document.body.appendChild(document.createElement("span"));
+    probe.textContent = input.placeholder;
+    probe.style.cssText = "position: absolute; visibility: hidden; white-space: pre";
+    probe.style.font = `${shown.fontStyle} ${shown.fontWeight} ${shown.fontSize} ${shown.fontFamily}`;
+    probe.style.letterSpacing = shown.letterSpacing;
+    const need = probe.getBoundingClientRect().width;
+    probe.remove();
+    return {
+      text: input.placeholder,
+      px: Number.parseFloat(shown.fontSize),
+      typedPx: Number.parseFloat(own.fontSize),
+      need,
+      room: input.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight),
+    };
+  });
+}
+
+/**
+ * Every placeholder of the top page shows whole, shrunk to 11 px at the least; only one that is too
+ * long even at 11 px stays cut there. What is typed keeps the field's 16 px.
+ */
+async function expectPlaceholdersFit(page: Page, count: number): Promise<void> {
+  const fields = page.locator(".navigator > .page").last().locator("input[placeholder]:visible");
+  await expect(fields).toHaveCount(count);
+  for (const field of await fields.all()) {
+    const { text, px, typedPx, need, room } = await placeholderOf(field);
+    expect(px, `size of "${text}"`).toBeGreaterThanOrEqual(11);
+    if (px > 11) expect(need, `width of "${text}" at ${px} px`).toBeLessThanOrEqual(room);
+    expect(typedPx, `typed size in "${text}"`).toBe(16);
+  }
+}
+
 async function expectButtonHeight(button: Locator): Promise<void> {
   expect((await button.boundingBox())!.height, `height of ${button}`).toBeGreaterThanOrEqual(40);
 }
@@ -251,16 +314,7 @@ for (const [language, t] of [
 }
 
 test("in Tamil, long values keep to their lines and a field's caption shows above the keyboard", async ({ page }) => {
-  await page.clock.install({ time: new Date(`${MORNING}+05:30`) });
-  await page.goto("/");
-  await page.getByRole("button", { name: "Tamil" }).click({ timeout: 15_000 });
-  await page.getByLabel(ta.phone_number).fill("9876543210");
-  await page.getByRole("button", { name: ta.login }).click();
-  await page.getByLabel(ta.password, { exact: true }).fill("demo1234");
-  await page.locator("[data-screen=login]").getByRole("button", { name: ta.login }).click();
-  const home = page.locator("[data-screen=home]");
-  await expect(home).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+  const home = await signInInLanguage(page, "Tamil", ta);
 
   // A win card: the three values of a row on one baseline, the id on a line of its own.
   await home.getByRole("button", { name: ta.my_bids }).click();
@@ -269,8 +323,7 @@ test("in Tamil, long values keep to their lines and a field's caption shows abov
   const [first, ids] = [card.locator(".history-columns").first(), card.locator(".info-column-whole .info-value")];
   const values = first.locator(".info-value");
   await expect(values.nth(1)).toHaveText(ta.single_digit);
-  const baselines = await Promise.all([0, 1, 2].map((i) => baselineOf(values.nth(i))));
-  for (const b of baselines) expect(Math.abs(b - baselines[0]), `baselines ${baselines}`).toBeLessThanOrEqual(0.5);
+  expectLevel("baselines", await Promise.all([0, 1, 2].map((i) => baselineOf(values.nth(i)))));
   expect(await lineCount(values.nth(1))).toBe(1);
   expect(await lineCount(ids.first())).toBe(1);
   for (const { text, px } of await fittedSizes(page)) expect(px, `size of "${text}"`).toBeGreaterThanOrEqual(11);
@@ -304,4 +357,88 @@ test("in Tamil, long values keep to their lines and a field's caption shows abov
   const caption = page.locator("label[for=add-funds-amount]");
   await expect(caption).toHaveText(ta.enter_amount);
   expect(await isReachable(caption), "the caption above the keyboard, below the header").toBe(true);
+});
+
+for (const [language, t] of [
+  ["Tamil", ta],
+  ["English", en],
+  ["Hindi", hi],
+] as const) {
+  test(`in ${language}, a bid's result keeps its three values on one baseline`, async ({ page }) => {
+    const home = await signInInLanguage(page, language, t);
+    await home.getByRole("button", { name: t.my_bids }).click();
+    await page.getByRole("button", { name: new RegExp(`^${t.bid_history}`) }).click();
+    const values = page.locator(".history-result-box").first().locator(".info-value");
+    await expect(values).toHaveCount(3);
+    expectLevel("result values", await Promise.all([0, 1, 2].map((i) => baselineOf(values.nth(i)))));
+  });
+
+  test(`in ${language}, the withdrawal times keep their two halves level`, async ({ page }) => {
+    const home = await signInInLanguage(page, language, t);
+    await home.getByRole("button", { name: t.funds }).click();
+    await page.getByText("Withdraw Fund", { exact: true }).click();
+    const times = page.locator("[data-screen=withdrawal] .withdraw-times");
+    await expect(times.locator(".withdraw-open")).toHaveText("10:00 AM");
+    const marks = times.locator("svg");
+    await expect(marks).toHaveCount(2);
+    expectLevel("marks", await marks.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top)));
+    expectLevel("times", [
+      await baselineOf(times.locator(".withdraw-open")),
+      await baselineOf(times.locator(".withdraw-close")),
+    ]);
+  });
+
+  test(`in ${language}, a placeholder too long for its field shrinks until it shows whole`, async ({ page }) => {
+    const home = await signInInLanguage(page, language, t);
+    await home.locator('.game-card[data-market="Emerald Day"]').click();
+    await page.locator("[data-screen=sub_games]").getByRole("button", { name: "SP Motor", exact: true }).click();
+    await expect(page.locator("[data-screen=game_play]").getByLabel(t.enter_motor_digits)).toBeVisible();
+    await expectPlaceholdersFit(page, 2);
+    await page.goBack();
+    await page.goBack();
+
+    await home.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: t.verify_profile }).click();
+    await page.getByRole("button", { name: t.change_pass_title }).click();
+    await expect(page.getByLabel(t.confirm_new_password)).toBeVisible();
+    await expectPlaceholdersFit(page, 3);
+    await page.goBack();
+    await page.getByRole("button", { name: t.edit_profile }).click();
+    await expect(page.getByLabel(t.full_name)).toBeVisible();
+    await expectPlaceholdersFit(page, 2);
+    await page.goBack();
+    await page.goBack();
+
+    await home.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: t.add_bank_details }).click();
+    await expect(page.getByLabel(t.enter_bank_branch)).toBeVisible();
+    await expectPlaceholdersFit(page, 6);
+  });
+}
+test.describe("with the one-time code switch on", () => {
+  test.use({ standinEnv: { CLOCK_START: MORNING, TZ: ZONE, OTP_REQUIRED: "1" } });
+
+  for (const [language, t] of [
+    ["Tamil", ta],
+    ["English", en],
+    ["Hindi", hi],
+  ] as const) {
+    test(`in ${language}, the code dialog's two buttons keep one height, each label on one line`, async ({ page }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: language }).click({ timeout: 15_000 });
+      await page.getByLabel(t.phone_number).fill("9000012345");
+      await page.getByRole("button", { name: t.login }).click();
+      const dialog = page.getByRole("dialog");
+      const [cancel, verify] = [
+        dialog.getByRole("button", { name: t.cancel }),
+        dialog.getByRole("button", { name: t.verify }),
+      ];
+      await expect(verify).toBeVisible();
+      const heights = [(await cancel.boundingBox())!.height, (await verify.boundingBox())!.height];
+      expect(Math.abs(heights[0] - heights[1]), `heights ${heights}`).toBeLessThanOrEqual(0.5);
+      expect(await lineCount(cancel)).toBe(1);
+      expect(await lineCount(verify)).toBe(1);
+      for (const { text, px } of await fittedSizes(page)) expect(px, `size of "${text}"`).toBeGreaterThanOrEqual(11);
+    });
+  }
 });

@@ -22,12 +22,13 @@ import {
   replyMessage,
 } from "./account_rules";
 import "./add_bank_details_screen.css";
+import { FitPlaceholderInput } from "../widgets/fit_text";
 
 function _buildField(hint: string, value: string, onChange: (text: string) => void, options: FieldOptions = {}) {
   const { maxLength } = fieldFilter(options);
   return (
     <NeumorphicBox as="label" key={hint} height={55} radius={15} class="bank-field">
-      <input
+      <FitPlaceholderInput
         type="text"
         inputMode={options.isNumber ? "numeric" : "text"}
         placeholder={tr(hint)}

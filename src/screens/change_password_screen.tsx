@@ -6,6 +6,7 @@ import { debugLog } from "../utils/debug_log";
 import { isMap } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import { AccountFormPage, BusyButton, LabelledField, useSubmitting } from "../widgets/account_form";
+import { FitPlaceholderInput } from "../widgets/fit_text";
 import { Icon } from "../widgets/line_icons";
 import { useIsActive, useRoute } from "../widgets/navigator_host";
 import { changePasswordError, changePasswordFields, PASSWORD_MAX_LENGTH, replyMessage } from "./account_rules";
@@ -20,7 +21,7 @@ function _buildPasswordField(
   return (
     <LabelledField label={label}>
       <Icon name="lock" size={20} />
-      <input
+      <FitPlaceholderInput
         type={(hidden ? "password" : "text") as "text"}
         aria-label={label}
         placeholder={label}

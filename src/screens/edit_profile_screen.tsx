@@ -7,6 +7,7 @@ import { isSuccess, type JsonMap, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
 import type { UserRecord } from "../utils/user_record";
 import { AccountFormPage, BusyButton, LabelledField, useSubmitting } from "../widgets/account_form";
+import { FitPlaceholderInput } from "../widgets/fit_text";
 import { Icon } from "../widgets/line_icons";
 import { useIsActive, useRoute } from "../widgets/navigator_host";
 import { editProfileBody, editProfileError, filterName, replyMessage } from "./account_rules";
@@ -52,7 +53,7 @@ export function EditProfileScreen({ userData }: { userData: UserRecord }) {
     <AccountFormPage title={tr("edit_profile")}>
       <LabelledField label={tr("full_name")}>
         <Icon name="person" size={20} />
-        <input
+        <FitPlaceholderInput
           type="text"
           placeholder={tr("enter_name")}
           aria-label={tr("full_name")}
@@ -67,7 +68,7 @@ export function EditProfileScreen({ userData }: { userData: UserRecord }) {
       </LabelledField>
       <LabelledField label={tr("mobile_number")}>
         <Icon name="phone" size={20} />
-        <input
+        <FitPlaceholderInput
           type="tel"
           placeholder={tr("enter_mobile_hint")}
           aria-label={tr("mobile_number")}

@@ -47,6 +47,7 @@ import {
   type Totals,
 } from "./game_play_rules";
 import "./game_play_screen.css";
+import { FitPlaceholderInput } from "../widgets/fit_text";
 
 export interface GamePlayScreenProps {
   gameId: string;
@@ -383,7 +384,7 @@ export function GamePlayScreen({ gameId, gameName, subGameName, walletBalance }:
         <label class="gp-field-label">
           {label}
           <NeumorphicBox class="gp-input-box" radius={12}>
-            <input
+            <FitPlaceholderInput
               class="gp-input"
               inputMode="numeric"
               aria-label={label}

@@ -45,6 +45,7 @@ import {
 } from "./add_funds_rules";
 import { supportCallLink, supportWhatsappLink } from "./home_rules";
 import "./manual_add_funds_screen.css";
+import { FitPlaceholderInput } from "../widgets/fit_text";
 
 const PAYMENT_BUTTONS: { label: PaymentLabel; picture: string }[] = [
   { label: "GPAY", picture: googlePayPic },
@@ -303,7 +304,7 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
       </label>
       <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
         <Icon name="rupee" size={18} />
-        <input
+        <FitPlaceholderInput
           id="add-funds-amount"
           type="text"
           inputMode="numeric"
@@ -366,7 +367,7 @@ export function ManualAddFundsScreen({ walletBalance }: { walletBalance?: string
           Enter 12 Digit UTR Number (Mandatory)
         </label>
         <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
-          <input
+          <FitPlaceholderInput
             id="add-funds-utr"
             type="text"
             inputMode="numeric"

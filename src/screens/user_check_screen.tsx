@@ -8,6 +8,7 @@ import { GlobalSettings } from "../utils/global_settings";
 import { useBusy, useMounted } from "../utils/hooks";
 import { isMap, isSuccess, textOf } from "../utils/json";
 import { tr } from "../utils/localization_service";
+import { FitText, FitTextGroup } from "../widgets/fit_text";
 import { useRoute } from "../widgets/navigator_host";
 import { callSupport, chatOnWhatsApp, SignInField, SignInLayout } from "../widgets/sign_in_layout";
 import { LoginScreen, RegistrationScreen } from "./routes";
@@ -78,9 +79,9 @@ function OtpDialog({ mobile, screenShown }: { mobile: string; screenShown: { rea
         inputMode="numeric"
         autoComplete="one-time-code"
       />
-      <div class="otp-dialog-actions">
+      <FitTextGroup class="otp-dialog-actions">
         <button type="button" class="otp-dialog-cancel" onClick={close}>
-          {tr("cancel")}
+          <FitText>{tr("cancel")}</FitText>
         </button>
         <button
           type="button"
@@ -90,9 +91,9 @@ function OtpDialog({ mobile, screenShown }: { mobile: string; screenShown: { rea
           disabled={verifying}
           onClick={() => void verify()}
         >
-          {verifying ? <span class="otp-dialog-spinner" /> : tr("verify")}
+          {verifying ? <span class="otp-dialog-spinner" /> : <FitText>{tr("verify")}</FitText>}
         </button>
-      </div>
+      </FitTextGroup>
     </div>
   );
 }

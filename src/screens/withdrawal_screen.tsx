@@ -32,6 +32,7 @@ import {
   withdrawalRequest,
 } from "./withdrawal_rules";
 import "./withdrawal_screen.css";
+import { FitPlaceholderInput } from "../widgets/fit_text";
 
 const PICTURES: Record<MethodKey, string> = {
   phone_pay: phonePePic,
@@ -186,7 +187,7 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
           Enter Payment Details
         </label>
         <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
-          <input
+          <FitPlaceholderInput
             key={field}
             id="withdraw-detail"
             type="text"
@@ -230,7 +231,7 @@ export function WithdrawalScreen({ walletBalance }: { walletBalance?: string }) 
         </label>
         <NeumorphicBox as="label" class="wallet-input" radius={14} innerPadding="10px 14px">
           <Icon name="rupee" size={18} />
-          <input
+          <FitPlaceholderInput
             id="withdraw-amount"
             type="text"
             inputMode="numeric"

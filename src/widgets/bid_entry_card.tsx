@@ -5,6 +5,7 @@ import { useLanguage } from "../utils/hooks";
 import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "./neumorphic_box";
 import "./bid_entry_card.css";
+import { FitPlaceholderInput } from "./fit_text";
 
 export interface BidEntryCardProps {
   numberLabel: string;
@@ -25,7 +26,7 @@ export function BidEntryCard(p: BidEntryCardProps) {
     <NeumorphicBox class="bid-entry-card" radius={20} innerPadding={16}>
       <label class="bid-entry-label">
         {p.numberLabel}
-        <input
+        <FitPlaceholderInput
           class="bid-entry-input"
           inputMode="numeric"
           aria-label={p.numberLabel}
@@ -46,7 +47,7 @@ export function BidEntryCard(p: BidEntryCardProps) {
       )}
       <label class="bid-entry-label">
         {tr("points_label")}
-        <input
+        <FitPlaceholderInput
           class="bid-entry-input"
           inputMode="numeric"
           aria-label={tr("points_label")}

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FitText, FitTextGroup } from "./fit_text";
+import { FitPlaceholderInput, FitText, FitTextGroup, placeholderSize } from "./fit_text";
 
 function widths(client: number, scroll: number) {
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(client);
@@ -110,5 +110,84 @@ describe("a line that fits its width", () => {
     ],
   ])("shrinks the lines of a group to %s", (_, needs, sizes) => {
     expect(groupOf(needs)).toEqual(sizes);
+  });
+});
+
+describe("a placeholder in a field too narrow for it", () => {
+  /** The width of a text that takes `atSixteen` px at 16 px, at any size. */
+  const inStep = (atSixteen: number) => (px: number) => (atSixteen * px) / 16;
+
+  it.each([
+    ["keeps the field's size where it fits", 300, inStep(280), 16],
+    ["shrinks to the tenth of a pixel at which it fits", 300, inStep(307.5), 15.6],
+    // Letter spacing (here 40 px of it) does not shrink with the letters, so the first guess is too wide.
+    ["shrinks further where its width does not shrink in step", 300, (px: number) => 40 + (267.5 * px) / 16, 15.5],
+    ["stops at 11 px, where even that is too wide", 212, inStep(341.8), 11],
+    ["keeps the field's size while the field has no width", 0, inStep(300), 16],
+  ])("%s", (_, room, widthAt, px) => {
+    expect(placeholderSize(16, room, widthAt)).toBe(px);
+  });
+
+  /** An off-screen canvas on which every letter is half as wide as the font is large. */
+  class HalfWidthCanvas {
+    getContext() {
+      return {
+        font: "",
+        letterSpacing: "",
+        measureText(text: string) {
+          return { width: (text.length * Number.parseFloat(/([\d.]+)px/.exec(this.font)![1])) / 2 };
+        },
+      };
+    }
+  }
+
+  function field(placeholder: string) {
+    return <FitPlaceholderInput class="account-input" placeholder={placeholder} value="" />;
+  }
+
+  function renderField(placeholder: string) {
+    vi.stubGlobal("OffscreenCanvas", HalfWidthCanvas);
+    const view = render(field(placeholder), {
+      container: document.body.appendChild(Object.assign(document.createElement("div"), { style: "font-size: 16px" })),
+    });
+    return { ...view, input: view.container.querySelector("input")! };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("draws only the placeholder smaller, and at its own size again once a shorter one fits", () => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(200);
+    // 30 letters take 240 px at 16 px; at 13.3 px they take 199.5.
+    const { input, rerender } = renderField("x".repeat(30));
+    expect(input.style.getPropertyValue("--placeholder-size")).toBe("13.3px");
+    expect(input.style.fontSize).toBe("");
+    expect(input.className).toBe("fit-placeholder account-input");
+
+    // The placeholder of another language.
+    rerender(field("x".repeat(20)));
+    expect(input.style.getPropertyValue("--placeholder-size")).toBe("");
+  });
+
+  it("is fitted again when the field is resized", () => {
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const width = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
+    const { input } = renderField("x".repeat(30));
+    expect(input.style.getPropertyValue("--placeholder-size")).toBe("");
+
+    width.mockReturnValue(180);
+    for (const callback of resized) callback();
+    expect(input.style.getPropertyValue("--placeholder-size")).toBe("12px");
   });
 });

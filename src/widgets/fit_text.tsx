@@ -1,9 +1,14 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, JSX } from "preact";
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import "./fit_text.css";
 
 /** The smallest size a line is shrunk to: below it a text is hard to read on a phone. */
 const SMALLEST_FIT_PX = 11;
+
+/** The size, to a tenth of a pixel below, at which a line that takes `needed` px at `size` fits `room` px. */
+function sizeInStep(size: number, room: number, needed: number): number {
+  return Math.floor(((size * room) / needed) * 10) / 10;
+}
 
 /**
  * Sets the lines back to their style's font size on one line; when one would be cut off, every line
@@ -21,7 +26,7 @@ function shrinkToFit(lines: readonly HTMLElement[]): void {
   const sizes = lines.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
   let common = Number.POSITIVE_INFINITY;
   lines.forEach((el, i) => {
-    if (cut(el)) common = Math.min(common, Math.floor(((sizes[i] * el.clientWidth) / el.scrollWidth) * 10) / 10);
+    if (cut(el)) common = Math.min(common, sizeInStep(sizes[i], el.clientWidth, el.scrollWidth));
   });
   const floored = common < SMALLEST_FIT_PX;
   if (floored) common = SMALLEST_FIT_PX;
@@ -31,22 +36,25 @@ function shrinkToFit(lines: readonly HTMLElement[]): void {
   if (floored) for (const el of lines) if (cut(el)) el.dataset.fit = "wrap";
 }
 
+/** Runs `refit` whenever web fonts have arrived: a text drawn before its font came was measured in the fallback. */
+function useRefitOnFonts(refit: () => void): void {
+  useEffect(() => {
+    const fonts = document.fonts as FontFaceSet | undefined;
+    if (!fonts) return;
+    fonts.addEventListener("loadingdone", refit);
+    return () => fonts.removeEventListener("loadingdone", refit);
+  }, []);
+}
+
 /** Fits the lines `linesOf` finds after every drawing, and again once a web font has arrived. */
 function useShrinkToFit<T extends HTMLElement>(ref: RefObject<T | null>, linesOf: (el: T) => HTMLElement[]): void {
   // Measured after every drawing, since the text changes with the language.
   useLayoutEffect(() => {
     if (ref.current) shrinkToFit(linesOf(ref.current));
   });
-  // A text drawn before its web font arrived was measured in the fallback font.
-  useEffect(() => {
-    const fonts = document.fonts as FontFaceSet | undefined;
-    if (!fonts) return;
-    const refit = () => {
-      if (ref.current) shrinkToFit(linesOf(ref.current));
-    };
-    fonts.addEventListener("loadingdone", refit);
-    return () => fonts.removeEventListener("loadingdone", refit);
-  }, []);
+  useRefitOnFonts(() => {
+    if (ref.current) shrinkToFit(linesOf(ref.current));
+  });
 }
 
 /** The lines of a group are fitted by the group. */
@@ -76,4 +84,82 @@ export function FitTextGroup({ class: className, children }: { class?: string; c
       {children}
     </div>
   );
+}
+
+/**
+ * The size a field's placeholder is drawn at, given the field's `size`, the `room` it has for the
+ * text and the width the text takes at a size: the field's own size while the text fits; else the
+ * largest tenth of a pixel at which it does, never below `SMALLEST_FIT_PX`. The first guess scales
+ * with the size; it is checked, since a text's width does not shrink quite in step with its size.
+ */
+export function placeholderSize(size: number, room: number, widthAt: (px: number) => number): number {
+  const full = widthAt(size);
+  if (room <= 0 || full <= room) return size;
+  let px = Math.max(SMALLEST_FIT_PX, sizeInStep(size, room, full));
+  while (px > SMALLEST_FIT_PX && widthAt(px) > room) px = Math.max(SMALLEST_FIT_PX, Math.round(px * 10 - 1) / 10);
+  return px;
+}
+
+let measuring: OffscreenCanvasRenderingContext2D | null = null;
+
+/** One canvas on which every placeholder is measured; none where the page has no off-screen canvas. */
+function measuringContext(): OffscreenCanvasRenderingContext2D | null {
+  if (measuring === null && typeof OffscreenCanvas !== "undefined")
+    measuring = new OffscreenCanvas(1, 1).getContext("2d");
+  return measuring;
+}
+
+const pixels = (value: string) => Number.parseFloat(value) || 0;
+
+/**
+ * Sets `--placeholder-size` (read by `fit_text.css`) on a field whose placeholder is too long for it,
+ * measured in the field's own font, and takes it away from one whose placeholder fits.
+ */
+function fitPlaceholder(input: HTMLInputElement): void {
+  const context = measuringContext();
+  // A field that is not laid out (its page hidden) is fitted when it is shown: it is resized then.
+  if (context === null || input.clientWidth === 0) return;
+  const style = getComputedStyle(input);
+  const size = pixels(style.fontSize);
+  const room = input.clientWidth - pixels(style.paddingLeft) - pixels(style.paddingRight);
+  context.letterSpacing = style.letterSpacing === "normal" ? "0px" : style.letterSpacing;
+  const px =
+    input.placeholder === ""
+      ? size
+      : placeholderSize(size, room, (at) => {
+          context.font = `${style.fontStyle} ${style.fontWeight} ${at}px ${style.fontFamily}`;
+          return context.measureText(input.placeholder).width;
+        });
+  if (px < size) input.style.setProperty("--placeholder-size", `${px}px`);
+  else input.style.removeProperty("--placeholder-size");
+}
+
+/**
+ * A text field whose placeholder, where it is too long for the field in some language, is drawn
+ * smaller until it fits, down to `SMALLEST_FIT_PX`; a field has no second line to give it, so only a
+ * text too long even then stays cut. What is typed keeps the field's size. The placeholder is fitted
+ * again when it changes (with the language), when the field is resized and once a web font has arrived.
+ */
+export function FitPlaceholderInput({ class: className, ...props }: JSX.IntrinsicElements["input"]) {
+  const ref = useRef<HTMLInputElement>(null);
+  const fitted = useRef<string | null>(null);
+  // Not on every keystroke: the placeholder and the field's width change far less often than the value.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && el.placeholder !== fitted.current) {
+      fitted.current = el.placeholder;
+      fitPlaceholder(el);
+    }
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => fitPlaceholder(el));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  useRefitOnFonts(() => {
+    if (ref.current) fitPlaceholder(ref.current);
+  });
+  return <input {...props} ref={ref} class={className ? `fit-placeholder ${className}` : "fit-placeholder"} />;
 }

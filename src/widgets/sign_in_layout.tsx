@@ -9,6 +9,7 @@ import { callLink, digitsOnly, whatsAppChatLink } from "../utils/contact_links";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import "./sign_in_layout.css";
+import { FitPlaceholderInput } from "./fit_text";
 
 // ---- contact actions ----
 
@@ -138,7 +139,7 @@ export function SignInField({
       <span class="sign-in-field-icon">
         <Glyph name={icon} />
       </span>
-      <input
+      <FitPlaceholderInput
         class="sign-in-field-input"
         name={name}
         value={value}
