@@ -125,11 +125,19 @@ function expectLevel(what: string, figures: number[]): void {
 
 /**
  * How the field's placeholder is drawn: its font size and the field's, the width the text takes in
- * the placeholder's font, and the width the field has for it.
+ * the placeholder's font on one line and the width the field has for it; and, where it breaks into
+ * lines, the height those lines take in that width and the height of the field.
  */
-function placeholderOf(
-  field: Locator,
-): Promise<{ text: string; px: number; typedPx: number; need: number; room: number }> {
+function placeholderOf(field: Locator): Promise<{
+  text: string;
+  px: number;
+  typedPx: number;
+  need: number;
+  room: number;
+  wraps: boolean;
+  linesHeight: number;
+  fieldHeight: number;
+}> {
   return field.evaluate((el) => {
     const input = el as HTMLInputElement;
     const own = getComputedStyle(input);
@@ -140,28 +148,36 @@ function placeholderOf(
     probe.style.font = `${shown.fontStyle} ${shown.fontWeight} ${shown.fontSize} ${shown.fontFamily}`;
     probe.style.letterSpacing = shown.letterSpacing;
     const need = probe.getBoundingClientRect().width;
+    const room = input.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+    probe.style.whiteSpace = shown.whiteSpace;
+    probe.style.width = `${room}px`;
+    const linesHeight = probe.getBoundingClientRect().height;
     probe.remove();
     return {
       text: input.placeholder,
       px: Number.parseFloat(shown.fontSize),
       typedPx: Number.parseFloat(own.fontSize),
       need,
-      room: input.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight),
+      room,
+      wraps: shown.whiteSpace === "normal",
+      linesHeight,
+      fieldHeight: input.clientHeight,
     };
   });
 }
 
 /**
- * Every placeholder of the top page shows whole, shrunk to 11 px at the least; only one that is too
- * long even at 11 px stays cut there. What is typed keeps the field's 16 px.
+ * Every placeholder of the top page shows whole: on one line, shrunk to 11 px at the least, or, when
+ * even 11 px is too wide, on lines that fit the field's height. What is typed keeps the field's 16 px.
  */
 async function expectPlaceholdersFit(page: Page, count: number): Promise<void> {
   const fields = page.locator(".navigator > .page").last().locator("input[placeholder]:visible");
   await expect(fields).toHaveCount(count);
   for (const field of await fields.all()) {
-    const { text, px, typedPx, need, room } = await placeholderOf(field);
+    const { text, px, typedPx, need, room, wraps, linesHeight, fieldHeight } = await placeholderOf(field);
     expect(px, `size of "${text}"`).toBeGreaterThanOrEqual(11);
-    if (px > 11) expect(need, `width of "${text}" at ${px} px`).toBeLessThanOrEqual(room);
+    if (px > 11 || !wraps) expect(need, `width of "${text}" at ${px} px`).toBeLessThanOrEqual(room);
+    else expect(linesHeight, `height of "${text}" in ${room} px`).toBeLessThanOrEqual(fieldHeight);
     expect(typedPx, `typed size in "${text}"`).toBe(16);
   }
 }

@@ -111,6 +111,17 @@ function measuringContext(): OffscreenCanvasRenderingContext2D | null {
 
 const pixels = (value: string) => Number.parseFloat(value) || 0;
 
+/** The width of `text` in the field's font at `px`. */
+function measuredWidth(
+  context: OffscreenCanvasRenderingContext2D,
+  style: CSSStyleDeclaration,
+  px: number,
+  text: string,
+): number {
+  context.font = `${style.fontStyle} ${style.fontWeight} ${px}px ${style.fontFamily}`;
+  return context.measureText(text).width;
+}
+
 /**
  * Sets `--placeholder-size` (read by `fit_text.css`) on a field whose placeholder is too long for it,
  * measured in the field's own font, and takes it away from one whose placeholder fits.
@@ -126,19 +137,18 @@ function fitPlaceholder(input: HTMLInputElement): void {
   const px =
     input.placeholder === ""
       ? size
-      : placeholderSize(size, room, (at) => {
-          context.font = `${style.fontStyle} ${style.fontWeight} ${at}px ${style.fontFamily}`;
-          return context.measureText(input.placeholder).width;
-        });
+      : placeholderSize(size, room, (at) => measuredWidth(context, style, at, input.placeholder));
   if (px < size) input.style.setProperty("--placeholder-size", `${px}px`);
   else input.style.removeProperty("--placeholder-size");
+  // Too long even at the smallest size: it takes a second line rather than lose its end.
+  if (px === SMALLEST_FIT_PX && measuredWidth(context, style, px, input.placeholder) > room) input.dataset.fit = "wrap";
+  else delete input.dataset.fit;
 }
 
 /**
  * A text field whose placeholder, where it is too long for the field in some language, is drawn
- * smaller until it fits, down to `SMALLEST_FIT_PX`; a field has no second line to give it, so only a
- * text too long even then stays cut. What is typed keeps the field's size. The placeholder is fitted
- * again when it changes (with the language), when the field is resized and once a web font has arrived.
+ * smaller until it fits, down to `SMALLEST_FIT_PX`; one too long even then takes a second line. What is
+ * typed keeps the field's size. The placeholder is fitted again when it changes (with the language), when the field is resized and once a web font has arrived.
  */
 export function FitPlaceholderInput({ class: className, ...props }: JSX.IntrinsicElements["input"]) {
   const ref = useRef<HTMLInputElement>(null);
