@@ -42,7 +42,8 @@ test("in game mode the home screen shows the practice games and demo markets, an
   await expect(game.getByRole("timer")).toHaveText("00:15");
   const [, a, op, b] = /^(\d+) ([+-]) (\d+) = \?$/.exec((await game.locator(".math-question").textContent()) ?? "")!;
   const answer = op === "+" ? Number(a) + Number(b) : Number(a) - Number(b);
-  // The field has the focus: the keyboard's done key submits.
+  // The field has the focus, so the keyboard types into it and its done key submits.
+  await expect(game.getByRole("textbox", { name: "Answer" })).toBeFocused();
   await page.keyboard.type(String(answer));
   await page.keyboard.press("Enter");
   await expect(game.getByText("Question 2/5")).toBeVisible();

@@ -1,7 +1,7 @@
 // The frame of the practice games: app bar, one-second countdown, header row, the multiple-choice
 // round and the end dialog. Games run on the phone alone; nothing is sent or kept.
-import type { ComponentChildren } from "preact";
-import { useCallback, useEffect, useRef, useState } from "react";
+import type { ComponentChildren, RefObject } from "preact";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiService } from "../services/api_service";
 import { useRedraw } from "../utils/hooks";
 import type { Route } from "../utils/navigator";
@@ -103,6 +103,17 @@ export function useCountdown(initial: number, onTimeout: () => void): Countdown 
 
   useEffect(() => cancel, [cancel]);
   return { secondsLeft, start, cancel };
+}
+
+/**
+ * Gives the field the focus in the drawing that shows it, or enables it, for a round: before that
+ * drawing is painted, so that a key pressed as the question appears goes into the field and not to
+ * the page beneath.
+ */
+export function useFocusForRound(field: RefObject<HTMLElement | null>, playing: boolean): void {
+  useLayoutEffect(() => {
+    if (playing) field.current?.focus();
+  }, [playing]);
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   PracticeHeaderRow,
   showPracticeEndDialog,
   useCountdown,
+  useFocusForRound,
 } from "../../widgets/practice_game_frame";
 import { type PracticeQuestion, platformRandom, progressLabel, scoreLine } from "../../widgets/practice_game_rules";
 import { _generateQuestions, isCorrectAnswer, MATH_QUESTIONS, MATH_SECONDS } from "./math_game_rules";
@@ -79,10 +80,8 @@ export function MathGameScreen() {
     _startTimer();
   };
 
-  // The field is drawn only while playing: it takes the focus once it is there.
-  useEffect(() => {
-    if (play.playing) field.current?.focus();
-  }, [play.playing]);
+  // The field is drawn only while playing: it takes the focus as it appears.
+  useFocusForRound(field, play.playing);
 
   useEffect(
     () => () => {

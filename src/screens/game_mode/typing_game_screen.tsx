@@ -1,5 +1,5 @@
 // The typing game: one phrase, sixty seconds, and the share of it typed right in place.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useIsActive, useRoute } from "../../widgets/navigator_host";
 import {
   onSingleTap,
@@ -7,6 +7,7 @@ import {
   PracticeHeaderRow,
   showPracticeEndDialog,
   useCountdown,
+  useFocusForRound,
 } from "../../widgets/practice_game_frame";
 import { platformRandom } from "../../widgets/practice_game_rules";
 import { pickPhrase, TYPING_SECONDS, typingResult } from "./typing_game_rules";
@@ -56,9 +57,7 @@ export function TypingGameScreen() {
   };
 
   // The field is enabled by the drawing that follows the start, so the focus goes to it then.
-  useEffect(() => {
-    if (playing) field.current?.focus();
-  }, [playing]);
+  useFocusForRound(field, playing);
 
   return (
     <PracticeGamePage title="Typing Game" screen="typing_game">
