@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
 import hi from "../src/utils/i18n/hi";
+import { untilStill } from "./navigator";
 import { signIn, ZONE } from "./session";
 import { expect, test } from "./standin";
 
@@ -129,6 +130,30 @@ test("back on the home screen asks whether to quit, and yes closes the app", asy
   await expect(page).toHaveTitle("Closed");
 });
 
+test("two backs in quick succession close two pages, even while the phone is still busy with the first", async ({
+  page,
+}) => {
+  // Ahead of the app's own, this keeps the page busy for a while at each back, as on a slow phone.
+  await page.addInitScript(() => {
+    addEventListener("popstate", () => {
+      const end = performance.now() + 300;
+      while (performance.now() < end);
+    });
+  });
+  await signedIn(page);
+  await page.locator("[data-screen=home]").getByRole("button", { name: en.my_bids }).click();
+  await page.getByRole("button", { name: new RegExp(`^${en.win_history}`) }).click();
+  await untilStill(page, page.getByRole("heading", { name: en.win_history, exact: true }));
+
+  await page.goBack();
+  await page.goBack();
+  await untilStill(page, page.locator("[data-screen=home]"));
+  expect(new URL(page.url()).pathname).toBe("/");
+  // Still in the app's hands: the next back asks whether to quit.
+  await page.goBack();
+  await expect(page.getByRole("alertdialog", { name: en.quit_title })).toBeVisible();
+});
+
 test("a page slides in over the home screen, which stays drawn beneath it and takes no tap until the slide ends", async ({
   page,
 }) => {
@@ -141,9 +166,16 @@ test("a page slides in over the home screen, which stays drawn beneath it and ta
   const visibility = () => homePage.evaluate((el) => getComputedStyle(el).visibility);
 
   await card(page, "Emerald Day").click();
-  await expect(page.locator("[data-screen=sub_games]")).toBeVisible();
-  await page.waitForTimeout(1000);
-  expect(await visibility()).toBe("visible");
-  await expect(homePage).toHaveAttribute("inert", "");
+  const menuPage = pages(page).filter({ has: page.locator("[data-screen=sub_games]") });
+  await expect(menuPage).toBeVisible();
+  // How the home page is drawn once the slide is a third of the way in, read in the same moment.
+  const midway = () =>
+    menuPage.evaluate((el) => {
+      const slide = el.getAnimations().find((a) => a instanceof CSSAnimation && a.animationName === "page-slide-in");
+      if (Number(slide?.currentTime ?? 0) < 100) return "not a third of the way in";
+      const home = document.querySelector("[data-screen=home]")!.closest(".page")!;
+      return { home: getComputedStyle(home).visibility, inert: home.hasAttribute("inert") };
+    });
+  await expect.poll(midway).toEqual({ home: "visible", inert: true });
   await expect.poll(visibility, { timeout: 10_000 }).toBe("hidden");
 });

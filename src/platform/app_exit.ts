@@ -19,10 +19,14 @@ class HostLifecycle implements AppLifecycle {
 }
 
 /**
- * In a browser the back key is the history's back: one guard entry stays above the
- * app's page so that each back press reaches the app, which decides what it means.
- * Leaving the app goes back past the guard.
+ * In a browser the back key is the history's back: guard entries stay above the app's page so that
+ * each back press reaches the app, which decides what it means. Each press takes the history one
+ * entry down and the app puts the guards back above it; there are two, so that a second press that
+ * comes before the page has done so (a busy phone) still lands on the app's own page and not on
+ * whatever the tab showed before it. Leaving the app goes back past the guards.
  */
+const GUARDS = 2;
+
 class BrowserLifecycle implements AppLifecycle {
   private leaving = false;
 
@@ -34,10 +38,10 @@ class BrowserLifecycle implements AppLifecycle {
   }
 
   onBack(handler: () => void): () => void {
-    history.pushState({ guard: true }, "");
-    const listener = () => {
+    guardFrom(0);
+    const listener = (e: PopStateEvent) => {
       if (this.leaving) return;
-      history.pushState({ guard: true }, "");
+      guardFrom(guardLevel(e.state));
       handler();
     };
     window.addEventListener("popstate", listener);
@@ -47,13 +51,24 @@ class BrowserLifecycle implements AppLifecycle {
   /** Leaves the page the way the platform's back would. */
   leave(): void {
     this.leaving = true;
-    history.go(-2);
+    history.go(-(GUARDS + 1));
     // When the app is the first page of its tab there is nothing to go back to: the page stays,
     // and the back key must keep reaching the app.
     setTimeout(() => {
       this.leaving = false;
     }, 1000);
   }
+}
+
+/** Which guard an entry of the history is: 0 for the app's own page. */
+function guardLevel(state: unknown): number {
+  const level = (state as { guard?: unknown } | null)?.guard;
+  return typeof level === "number" ? level : 0;
+}
+
+/** Puts back the guards above the entry of the given level, the history's current one. */
+function guardFrom(level: number): void {
+  for (let l = level + 1; l <= GUARDS; l++) history.pushState({ guard: l }, "");
 }
 
 export class FakeLifecycle implements AppLifecycle {
