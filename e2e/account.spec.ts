@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
+import { topPage } from "./navigator";
 import { signIn } from "./session";
 import { expect, test } from "./standin";
 
@@ -14,7 +15,6 @@ test.use({
 });
 
 const pages = (page: Page) => page.locator(".navigator > .page");
-const top = (page: Page) => pages(page).last();
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByLabel("Menu").click();
@@ -24,7 +24,7 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
 test("bank details are saved and shown again on reopening", async ({ page }) => {
   await signIn(page, { clock: NOON, mobile: NUMBER });
   await openFromMenu(page, en.add_bank_details);
-  const form = top(page);
+  const form = topPage(page);
   await expect(form.getByRole("heading", { name: en.bank_details, exact: true })).toBeVisible();
   // The demo user has an account on file; it is replaced.
   await expect(form.getByLabel(en.enter_ifsc_code)).toHaveValue("DEMO0001234");
@@ -44,7 +44,7 @@ test("bank details are saved and shown again on reopening", async ({ page }) => 
   await expect(pages(page)).toHaveCount(2);
 
   await openFromMenu(page, en.add_bank_details);
-  const again = top(page);
+  const again = topPage(page);
   await expect(again.getByLabel(en.enter_account_number)).toHaveValue("00112233445566");
   await expect(again.getByLabel(en.confirm_account_number)).toHaveValue("00112233445566");
   await expect(again.getByLabel(en.enter_bank_branch)).toHaveValue("MG Road, Pune");
@@ -56,7 +56,7 @@ test("the bell's list marks the newest notice as seen and its dot goes out", asy
   const dot = page.getByTestId("unread-dot");
   await expect(dot).toBeVisible();
   await page.locator(".dashboard-bell").click();
-  const list = top(page);
+  const list = topPage(page);
   await expect(list.getByRole("heading", { name: "Notifications" })).toBeVisible();
   await expect(list.locator(".notice-card-title").first()).toHaveText(/^1\. \S/);
   await list.getByLabel("Back").click();
@@ -67,12 +67,12 @@ test("the bell's list marks the newest notice as seen and its dot goes out", asy
 test("a changed password signs in after a sign-out from the profile", async ({ page }) => {
   await signIn(page, { clock: NOON, mobile: NUMBER });
   await openFromMenu(page, en.verify_profile);
-  const profile = top(page);
+  const profile = topPage(page);
   await expect(profile.getByRole("heading", { name: en.profile_title })).toBeVisible();
   await expect(profile.locator(".profile-mobile")).toHaveText(NUMBER);
 
   await profile.getByRole("button", { name: en.change_pass_title }).click();
-  const form = top(page);
+  const form = topPage(page);
   await form.getByLabel(en.current_password, { exact: true }).fill("demo1234");
   await form.getByLabel(en.new_password, { exact: true }).fill("fresh789");
   await form.getByLabel(en.confirm_new_password, { exact: true }).fill("fresh789");

@@ -2,8 +2,9 @@
 // reaches them. Every rule must pass on every screen; colour contrast is waived only for the colours the
 // product's look prescribes, each named below.
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
+import { untilStill } from "./navigator";
 import { signIn, ZONE } from "./session";
 import { expect, test } from "./standin";
 
@@ -61,11 +62,12 @@ async function findings(page: Page): Promise<Finding[]> {
   return found;
 }
 
-/** Checks the screen on top once it has slid into place; a finding fails the test but the walk goes on. */
-async function check(page: Page, screen: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a instanceof CSSAnimation && a.animationName.startsWith("page-slide"))),
-  );
+/**
+ * Checks the screen on top once it has slid into place, the page that holds `content` where a tap has
+ * just opened one; a finding fails the test but the walk goes on.
+ */
+async function check(page: Page, screen: string, content?: Locator): Promise<void> {
+  await untilStill(page, content);
   expect.soft(await findings(page), screen).toEqual([]);
 }
 
@@ -170,8 +172,9 @@ test("the charts, the histories, the wallet and the side markets pass axe", asyn
   await back(page, "home");
 
   await home.getByRole("button", { name: en.my_bids }).click();
-  await check(page, "my bids");
-  await page.getByRole("button", { name: new RegExp(`^${en.bid_history}`) }).click();
+  const bidHistory = page.getByRole("button", { name: new RegExp(`^${en.bid_history}`) });
+  await check(page, "my bids", bidHistory);
+  await bidHistory.click();
   await expect(page.locator(".history-card").first()).toBeVisible();
   await check(page, "bid history");
   await page.goBack();

@@ -5,6 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import en from "../src/utils/i18n/en";
 import hi from "../src/utils/i18n/hi";
 import ta from "../src/utils/i18n/ta";
+import { topPage, untilStill } from "./navigator";
 import { ZONE } from "./session";
 import { expect, test } from "./standin";
 
@@ -45,6 +46,7 @@ function tapArea(target: Locator): Promise<{ width: number; height: number }> {
 }
 
 async function expectTapAreas(targets: Locator[]): Promise<void> {
+  await untilStill(targets[0].page(), targets[0]);
   for (const t of targets) {
     await t.scrollIntoViewIfNeeded();
     const area = await tapArea(t);
@@ -171,7 +173,8 @@ function placeholderOf(field: Locator): Promise<{
  * even 11 px is too wide, on lines that fit the field's height. What is typed keeps the field's 16 px.
  */
 async function expectPlaceholdersFit(page: Page, count: number): Promise<void> {
-  const fields = page.locator(".navigator > .page").last().locator("input[placeholder]:visible");
+  await untilStill(page);
+  const fields = topPage(page).locator("input[placeholder]:visible");
   await expect(fields).toHaveCount(count);
   for (const field of await fields.all()) {
     const { text, px, typedPx, need, room, wraps, linesHeight, fieldHeight } = await placeholderOf(field);
@@ -266,7 +269,8 @@ test("a chart keeps its dates beside the results while it scrolls sideways, unde
   const table = page.locator(".result-chart-scroll");
   const firstDate = table.locator("tbody tr:not(.result-chart-spacer) td").first();
   await expect(firstDate).toBeVisible();
-  // Where the date stands in the table's frame (the page may still be sliding in).
+  // Measured where the page stands once it has slid in; the date is taken where it stands in the table's frame.
+  await untilStill(page, table);
   const dateOffset = () =>
     firstDate.evaluate(
       (td) => td.getBoundingClientRect().left - td.closest(".result-chart-scroll")!.getBoundingClientRect().left,
@@ -295,7 +299,8 @@ for (const [language, t] of [
     const panel = check.locator(".sign-in-scroll");
     expect(await panel.evaluate((el) => el.scrollHeight - el.clientHeight), "panel scrolls by").toBeLessThanOrEqual(0);
     // Once the screen has slid in: the Register button stands at the right end of its line.
-    await expect.poll(() => isReachable(register), { message: "the Register button" }).toBe(true);
+    await untilStill(page, register);
+    expect(await isReachable(register), "the Register button").toBe(true);
     expect(await isReachable(check.locator(".sign-in-link-row"))).toBe(true);
 
     await check.getByLabel(t.phone_number).fill("9876543210");
@@ -317,15 +322,13 @@ for (const [language, t] of [
     const chips = page.locator(".txn-chip");
     await expect(chips).toHaveCount(3);
     // Where the row begins and ends once the page has slid in.
-    const row = () =>
-      chips.evaluateAll((els) => {
-        const boxes = els.map((el) => el.getBoundingClientRect());
-        return { left: Math.min(...boxes.map((b) => b.left)), right: Math.max(...boxes.map((b) => b.right)) };
-      });
-    await expect
-      .poll(async () => (await row()).right, { message: "right of the chips" })
-      .toBeLessThanOrEqual(SCREEN.width);
-    expect((await row()).left, "left of the chips").toBeGreaterThanOrEqual(0);
+    await untilStill(page, chips.first());
+    const row = await chips.evaluateAll((els) => {
+      const boxes = els.map((el) => el.getBoundingClientRect());
+      return { left: Math.min(...boxes.map((b) => b.left)), right: Math.max(...boxes.map((b) => b.right)) };
+    });
+    expect(row.right, "right of the chips").toBeLessThanOrEqual(SCREEN.width);
+    expect(row.left, "left of the chips").toBeGreaterThanOrEqual(0);
   });
 }
 

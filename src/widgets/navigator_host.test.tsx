@@ -129,6 +129,34 @@ describe("a page that slides in", () => {
   });
 });
 
+describe("what the frame tells of its pages", () => {
+  const told = () => ({
+    sliding: document.querySelector(".navigator")!.hasAttribute("data-sliding"),
+    top: frames()
+      .filter((f) => f.hasAttribute("data-top-page"))
+      .map((f) => f.querySelector("h1")?.textContent),
+  });
+
+  it("marks the page on top, beneath a dialog too, and tells while a page slides in or out", async () => {
+    kit.mount(page("first", () => void kit.nav.push(page("second"))));
+    expect(told()).toEqual({ sliding: false, top: ["first"] });
+    await tap("first");
+    expect(told()).toEqual({ sliding: true, top: ["second"] });
+    await wait(SLIDE_MS);
+    expect(told()).toEqual({ sliding: false, top: ["second"] });
+    await act(() => {
+      void kit.nav.showDialog(() => <p>over the page</p>);
+    });
+    expect(told()).toEqual({ sliding: false, top: ["second"] });
+    await act(() => {
+      kit.nav.popToFirst();
+    });
+    expect(told()).toEqual({ sliding: true, top: ["first"] });
+    await wait(SLIDE_MS);
+    expect(told()).toEqual({ sliding: false, top: ["first"] });
+  });
+});
+
 describe("the focus as pages open and close", () => {
   it("goes to the title of a page that opens, and back to the control that opened it when it closes", async () => {
     kit.mount(page("first", () => void kit.nav.push(page("second"))));

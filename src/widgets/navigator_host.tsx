@@ -63,6 +63,8 @@ interface PageFrameProps {
   route: Route;
   navigator: NavigatorState;
   class: string;
+  /** The highest page on the stack: the one on top, or beneath the dialogs on top. */
+  top: boolean;
   covered: boolean;
   hidden: boolean;
   inert: boolean;
@@ -74,7 +76,7 @@ interface PageFrameProps {
  * end of its animation, or the transition's time where no animation runs (reduced motion, a test
  * window). The animation starts on the frame that first draws the page, before that time starts.
  */
-function PageFrame({ route, navigator, class: cls, covered, hidden, inert, children }: PageFrameProps) {
+function PageFrame({ route, navigator, class: cls, top, covered, hidden, inert, children }: PageFrameProps) {
   const animated = useRef(false);
   useEffect(() => {
     if (!route.slidingIn) return;
@@ -91,6 +93,7 @@ function PageFrame({ route, navigator, class: cls, covered, hidden, inert, child
   return (
     <main
       class={cls}
+      data-top-page={top ? "" : undefined}
       aria-hidden={covered ? "true" : undefined}
       inert={inert}
       // Covered pages keep their state but are neither laid out nor painted, so the page on
@@ -234,8 +237,10 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
   const topPage = [...stack].reverse().find((r) => r.kind === "page");
   // Pages beneath the highest one drawn that has finished sliding in are no longer seen.
   const onScreen = navigator.onScreen;
+  // Told on the frame, so that whoever measures or taps a page can wait until none moves.
+  const sliding = routes.some((r) => r.slidingIn || r.exiting);
   return (
-    <div class="navigator" ref={frame}>
+    <div class="navigator" ref={frame} data-sliding={sliding ? "" : undefined}>
       {routes.map((route) => {
         const content = <RouteContent route={route} language={language} />;
         // Only the route on top takes taps, keys and the focus; a page that slides in takes them at once.
@@ -268,6 +273,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
               route={route}
               navigator={navigator}
               class={gone ? `page page-gone${slide}` : `page${slide}`}
+              top={route === topPage}
               // Replaced pages (off the stack, not sliding out) stay drawn beneath their successor.
               covered={gone || route !== topPage}
               hidden={!route.exiting && !onScreen.includes(route)}
