@@ -108,7 +108,7 @@ test("a day typed just before the back key loads nothing for the closing page", 
   // Back on the menu, at the entry that opened the page.
   await expect(page.getByRole("button", { name: new RegExp(`^${en.game_results}`) })).toBeFocused();
   await page.clock.runFor(1000);
-  // A request the closing page started would have been seen by now.
-  await page.waitForTimeout(300);
+  // A request the closing page started would have gone out before one the page sends after it.
+  await page.evaluate(() => fetch("/api/app_version").then((r) => r.text()));
   expect(loads()).toBe(0);
 });

@@ -63,8 +63,11 @@ test("the back key on the lone first screen leaves the app", async ({ page }) =>
 });
 
 test("a push message in the foreground shows a banner over the screen for about 4 seconds", async ({ page }) => {
+  await page.clock.install();
   await page.goto("/");
   await expect(page.locator("[data-screen=language]")).toBeVisible({ timeout: 10_000 });
+  // The page's time stands still from here but for the steps the test takes.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
   await page.evaluate(() =>
     (window as unknown as { __push: { deliver(m: object): void } }).__push.deliver({ title: "Result declared" }),
   );
@@ -72,9 +75,10 @@ test("a push message in the foreground shows a banner over the screen for about 
   await expect(banner).toBeVisible();
   await expect(banner).toContainText("Result declared");
   await expect(banner).toHaveCSS("background-color", "rgb(27, 59, 111)");
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
   await expect(banner).toBeVisible();
-  await expect(banner).toHaveCount(0, { timeout: 2000 });
+  await page.clock.runFor(1500);
+  await expect(banner).toHaveCount(0);
 });
 
 test("a toast stands 50 above the bottom edge, and 50 above the keyboard when it is open", async ({ page }) => {
