@@ -262,6 +262,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
         }
         const at = stack.indexOf(route);
         const gone = at < 0;
+        const isTopPage = route === topPage;
         const slide = route.exiting
           ? ` ${CustomSlideTransitionsBuilder.exitClass}`
           : route.enters
@@ -273,9 +274,9 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
               route={route}
               navigator={navigator}
               class={gone ? `page page-gone${slide}` : `page${slide}`}
-              top={route === topPage}
+              top={isTopPage}
               // Replaced pages (off the stack, not sliding out) stay drawn beneath their successor.
-              covered={gone || route !== topPage}
+              covered={gone || !isTopPage}
               hidden={!route.exiting && !onScreen.includes(route)}
               inert={inert}
             >
