@@ -5,6 +5,7 @@
 // and starts it after the error. However this process ends, the stand-in and its drawing processes end too.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
+import { constants } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -49,10 +50,23 @@ server.stdout.on("data", (chunk) => {
   const m = /listening on (http:\/\/localhost:\d+\/)/.exec(chunk);
   if (m) console.log(`\nOpen ${m[1]} in a browser (phone size: 390 x 844). Stop with Ctrl+C.\n`);
 });
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+// Whether this process was told to stop, so that the stand-in ending by SIGINT or SIGTERM was asked for.
+let stopAsked = false;
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    stopAsked = true;
+    server.kill(signal);
+  });
+}
 const watch = setInterval(() => {
   if (!orphaned()) return;
   clearInterval(watch);
   server.kill("SIGTERM");
 }, 250);
-server.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+// Anything but a stop that was asked for, or the stand-in's own clean exit, fails npm start: a service manager or a
+// script must see a stand-in that the kernel killed for its memory, or that crashed, as it ended.
+server.on("exit", (code, signal) => {
+  if (code === 0 || (stopAsked && (signal === "SIGINT" || signal === "SIGTERM"))) process.exit(0);
+  console.error(signal ? `The stand-in was killed by ${signal}.` : `The stand-in exited with code ${code}.`);
+  process.exit(signal ? 128 + constants.signals[signal] : code);
+});

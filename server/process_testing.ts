@@ -1,5 +1,6 @@
 // For tests of the stand-in's own processes (the drawing processes, npm start): which run, read from /proc.
 import { readdirSync, readFileSync } from "node:fs";
+import { connect } from "node:net";
 
 export interface RunningProcess {
   pid: number;
@@ -66,4 +67,16 @@ export async function until(check: () => boolean | Promise<boolean>, ms: number,
     if (Date.now() > deadline) throw new Error(`not within ${ms} ms: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** Whether anything takes connections on the port. */
+export function answers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, "127.0.0.1");
+    socket.once("connect", () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once("error", () => resolve(false));
+  });
 }
