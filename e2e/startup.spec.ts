@@ -66,8 +66,8 @@ test("a push message in the foreground shows a banner over the screen for about 
   await page.clock.install();
   await page.goto("/");
   await expect(page.locator("[data-screen=language]")).toBeVisible({ timeout: 10_000 });
-  // The page's time stands still from here but for the steps the test takes.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // The page's time stands still from here, a minute on, but for the steps the test takes.
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.evaluate(() =>
     (window as unknown as { __push: { deliver(m: object): void } }).__push.deliver({ title: "Result declared" }),
   );
